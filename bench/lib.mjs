@@ -1,0 +1,74 @@
+// Shared by the benches: build the web app, start the local servers, drive headless chromium.
+import { execSync, spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { ensureChromium } from '../scripts/chromium.mjs';
+
+export const SERVER = 'http://localhost:4010';
+export const APP = `http://localhost:${process.env.STATIC_PORT ?? 8082}`;
+
+export function buildWeb() {
+  execSync('npx expo export --platform web --output-dir dist', { stdio: 'ignore' });
+}
+
+async function waitFor(url) {
+  for (let k = 0; k < 200; k++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+export async function startServers() {
+  const env = { ...process.env, PORT: '4010', STATIC_PORT: new URL(APP).port };
+  const procs = [
+    spawn('npx', ['tsx', 'test-server/main.ts'], { env, stdio: 'ignore', detached: true }),
+    spawn('npx', ['tsx', 'test-server/serve-dist.ts'], { env, stdio: 'ignore', detached: true }),
+  ];
+  await waitFor(`${SERVER}/api/v1/settings`);
+  await waitFor(`${APP}/`);
+  return () => procs.forEach((p) => process.kill(-p.pid, 'SIGTERM'));
+}
+
+export async function control(path, body) {
+  const r = await fetch(`${SERVER}/__control/${path}`, {
+    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+    headers: body ? { 'Content-Type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return r.json().catch(() => undefined);
+}
+
+export async function launch() {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'],
+  });
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** gzip size of the JavaScript the web build ships. */
+export function bundleGzipBytes(dir = 'dist') {
+  let total = 0;
+  const walk = (d) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (p.endsWith('.js')) total += gzipSync(readFileSync(p)).length;
+    }
+  };
+  walk(dir);
+  return total;
+}

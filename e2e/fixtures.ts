@@ -1,0 +1,60 @@
+/**
+ * Shared browser-test fixtures: every test starts from a fresh server state, and console
+ * errors from the page are collected so a test can assert that none appeared.
+ */
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { SERVER_PORT } from './playwright.config';
+
+export const SERVER = `http://localhost:${SERVER_PORT}`;
+
+export const DEMO = { email: 'demo@marlcote.test', password: 'marlcote-demo' };
+
+export type Fault = {
+  path: string;
+  method?: string;
+  latencyMs?: number;
+  fail?:
+    | { kind: 'status'; status: number; json?: unknown }
+    | { kind: 'html'; status?: number }
+    | { kind: 'broken-json'; status?: number }
+    | { kind: 'drop' };
+  times?: number;
+};
+
+async function control(path: string, init?: RequestInit) {
+  const r = await fetch(`${SERVER}/__control/${path}`, init);
+  if (!r.ok) throw new Error(`control ${path}: ${r.status}`);
+  return r;
+}
+
+export const server = {
+  reset: () => control('reset', { method: 'POST' }),
+  fault: (fault: Fault) =>
+    control('fault', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    }),
+  requests: async () =>
+    (await (await control('requests')).json()) as { method: string; path: string }[],
+};
+
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+  },
+  page: async ({ page }, use) => {
+    await server.reset();
+    await use(page);
+  },
+});
+
+export { expect };
+
+export const byTestId = (page: Page, id: string) => page.getByTestId(id);

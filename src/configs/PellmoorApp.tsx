@@ -1,0 +1,84 @@
+/**
+ * The application root: a spinner until the server settings have been applied, then the frame
+ * with the theme, the named routes, the splash screen as the first screen and the snack-bar host.
+ */
+import { useFonts } from '@expo-google-fonts/ubuntu/useFonts';
+import { Ubuntu_300Light } from '@expo-google-fonts/ubuntu/300Light';
+import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
+import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
+import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { use, useMemo, Suspense } from 'react';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { commonWidgets_GetCenteredCircularProgressIndicator } from '../modules/_shared/helpers/CommonWidgets';
+import { SnackBarHost } from '../modules/_shared/helpers/Text';
+import { linking, routes } from './Routes';
+import type { RootStackParamList } from './RouteTypes';
+import { buildTheme } from './Theme';
+import { MainTitle } from './Values';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Spinner() {
+  return commonWidgets_GetCenteredCircularProgressIndicator();
+}
+
+/** The frame, built once the settings are in. */
+export function getMaterialApp() {
+  return <AppFrame />;
+}
+
+function AppFrame() {
+  const theme = useMemo(buildTheme, []);
+  return (
+    <PaperProvider theme={theme.paper}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={styles.fill}>
+          <NavigationContainer
+            theme={theme.navigation}
+            linking={linking}
+            documentTitle={{ formatter: () => MainTitle ?? '' }}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+        </View>
+      </TouchableWithoutFeedback>
+    </PaperProvider>
+  );
+}
+
+function WhenLoaded({ settings }: { settings: Promise<string> }) {
+  use(settings);
+  return getMaterialApp();
+}
+
+export function PellmoorApp({ settings }: { settings: Promise<string> }) {
+  const [fontsLoaded, fontError] = useFonts({
+    Ubuntu_300Light,
+    Ubuntu_400Regular,
+    Ubuntu_500Medium,
+    Ubuntu_700Bold,
+  });
+  return (
+    <SafeAreaProvider>
+      {fontsLoaded || fontError ? (
+        <Suspense fallback={<Spinner />}>
+          <WhenLoaded settings={settings} />
+        </Suspense>
+      ) : (
+        <Spinner />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,43 @@
+/**
+ * Every route of the app and its params, typed once. Route names are the screen class names;
+ * the "/"-prefixed names of the routes table map onto them with `routeName`.
+ * Params are plain data only (ids and texts), never functions or objects with behaviour.
+ */
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  SignInScreen: undefined;
+  EulaScreen: undefined;
+  RegisterScreen: undefined;
+  HomeScreen: undefined;
+  ViewProfileScreen: { userId?: string } | undefined;
+  EditProfileScreen: undefined;
+  SettingsScreen: undefined;
+  NetworkScreen: undefined;
+  NewsFeedScreen: undefined;
+  ViewEventScreen: { eventId?: string } | undefined;
+  SearchProfilesScreen: undefined;
+  GalleryScreen: undefined;
+  CommentScreen: { feedId?: string; resultKey?: string } | undefined;
+  NotificationScreen: undefined;
+  PaymentPaypalScreen: { orderId?: string } | undefined;
+  SuccessScreen: undefined;
+  AddAddressScreen: undefined;
+  NewsScreen: undefined;
+  AnnouncementsScreen: undefined;
+  MessagesScreen: { initialTabIndex?: number; fromScreen?: string } | undefined;
+  EulaScreenHome: undefined;
+  NewsDetailsScreen: { entryId: string; newsType?: string };
+  MessagesDetailsScreen: { messageId: string };
+  CreateMessageScreen: { userData?: { user_id: string; display_name: string }[] } | undefined;
+  ImageFullScreen: { url: string; tag?: string };
+};
+
+export type RouteName = keyof RootStackParamList;
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** "/HomeScreen" → "HomeScreen". */
+export function routeName(path: `/${RouteName}`): RouteName {
+  return path.slice(1) as RouteName;
+}

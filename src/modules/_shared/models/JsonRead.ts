@@ -1,0 +1,233 @@
+/**
+ * Small readers shared by every model's `fromJson`. A model reads its members through these, so
+ * the checks live in one place and every failure is the same `DecodeError`.
+ *
+ * Common rules:
+ * - A member that is missing and a member that is null are the same thing: "not sent".
+ * - A member of the wrong kind fails the decode. The error names the member, never its value
+ *   (values can be personal data or secrets).
+ */
+import { isJsonObject, type JsonObject } from '../../../configs/Values';
+
+export type { JsonObject };
+
+/** A server answer (or part of one) that does not have the shape a model expects. */
+export class DecodeError extends Error {
+  /** The member that failed, as a path from the decoded object ("currently.fullname"). */
+  readonly member: string;
+  /** What the member should have held ("a text", "a JSON integer"). */
+  readonly expected: string;
+
+  constructor(member: string, expected: string) {
+    super(`${member}: expected ${expected}`);
+    this.name = 'DecodeError';
+    this.member = member;
+    this.expected = expected;
+  }
+}
+
+/** The kinds that `checkKind` knows. Missing and null pass every kind. */
+export type JsonKind = 'text' | 'integer' | 'number' | 'boolean' | 'array' | 'object' | 'dateTime';
+
+const EXPECTED: Record<JsonKind, string> = {
+  text: 'a text',
+  integer: 'a JSON integer',
+  number: 'a JSON number',
+  boolean: 'a JSON boolean',
+  array: 'an array',
+  object: 'an object',
+  dateTime: 'an ISO 8601 date and time',
+};
+
+function isAbsent(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** `value` as a JSON object; `what` names it in the error ("Person", "answer"). */
+export function asObject(value: unknown, what: string): JsonObject {
+  if (!isJsonObject(value)) throw new DecodeError(what, EXPECTED.object);
+  return value;
+}
+
+/** A text member; "" when not sent. */
+export function readText(obj: JsonObject, key: string): string {
+  return readOptionalText(obj, key) ?? '';
+}
+
+/** A text member; undefined when not sent. */
+export function readOptionalText(obj: JsonObject, key: string): string | undefined {
+  const v = obj[key];
+  if (isAbsent(v)) return undefined;
+  if (typeof v !== 'string') throw new DecodeError(key, EXPECTED.text);
+  return v;
+}
+
+/**
+ * A flag the server sends as "1"/"0" where only the text "0" means no: every other value, not
+ * sent included, reads as true. Never fails.
+ */
+export function readFlag01(obj: JsonObject, key: string): boolean {
+  return obj[key] !== '0';
+}
+
+/**
+ * A flag sent in any of the server's usual spellings: true, 1 and "1" are yes; false, 0, "0", ""
+ * and not sent are no. Anything else (another text, another number, an array...) fails.
+ */
+export function readBoolish(obj: JsonObject, key: string): boolean {
+  const v = obj[key];
+  if (v === true || v === 1 || v === '1') return true;
+  if (isAbsent(v) || v === false || v === 0 || v === '0' || v === '') return false;
+  throw new DecodeError(key, 'a flag (true/false, 1/0 or "1"/"0")');
+}
+
+/** A JSON integer (37, and 37.0 which JSON cannot tell from it); `fallback` when not sent. */
+export function readInt(obj: JsonObject, key: string, fallback = 0): number {
+  const v = obj[key];
+  if (isAbsent(v)) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new DecodeError(key, EXPECTED.integer);
+  return v;
+}
+
+/**
+ * An integer the server may send either as a JSON integer or as a text of decimal digits
+ * ("37", "-2"); `fallback` when not sent. Other texts ("", "3.5", " 7") fail.
+ */
+export function readIntOrText(obj: JsonObject, key: string, fallback = 0): number {
+  const v = obj[key];
+  if (typeof v === 'string') {
+    if (!/^-?\d+$/.test(v)) throw new DecodeError(key, 'an integer or a text of one');
+    return Number.parseInt(v, 10);
+  }
+  if (isAbsent(v)) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) {
+    throw new DecodeError(key, 'an integer or a text of one');
+  }
+  return v;
+}
+
+/** An array of texts; [] when not sent. An element that is not a text fails ("key[2]"). */
+export function readTextList(obj: JsonObject, key: string): string[] {
+  const v = obj[key];
+  if (isAbsent(v)) return [];
+  if (!Array.isArray(v)) throw new DecodeError(key, 'an array of texts');
+  return v.map((item, i) => {
+    if (typeof item !== 'string') throw new DecodeError(`${key}[${i}]`, EXPECTED.text);
+    return item;
+  });
+}
+
+/**
+ * A nested object decoded by `decode`; undefined when not sent. A failure inside it is reported
+ * with the path from this object ("currently.fullname").
+ */
+export function readNested<T>(
+  obj: JsonObject,
+  key: string,
+  decode: (nested: JsonObject) => T,
+): T | undefined {
+  const v = obj[key];
+  if (isAbsent(v)) return undefined;
+  if (!isJsonObject(v)) throw new DecodeError(key, EXPECTED.object);
+  try {
+    return decode(v);
+  } catch (e) {
+    if (e instanceof DecodeError) throw new DecodeError(`${key}.${e.member}`, e.expected);
+    throw e;
+  }
+}
+
+// ISO 8601 as the server writes it: a date, optionally followed by "T" or a blank and a time
+// (minutes, optional seconds and fraction), optionally followed by "Z" or an offset.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * The moment an ISO 8601 text names, or undefined when it names none. A date without a time is
+ * midnight; a time without "Z" or an offset is the device's local time. Dates that do not exist
+ * on the calendar ("0000-00-00 00:00:00", "2023-02-30") name none.
+ */
+export function parseDateTime(text: string): Date | undefined {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => Number(p ?? 0));
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const zone = m[8];
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  const lastDay = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  if (day > lastDay) return undefined;
+
+  if (zone === undefined) {
+    const local = new Date(2000, 0, 1, hour, minute, second, ms);
+    local.setFullYear(year, month - 1, day); // setFullYear keeps years below 100 as written
+    return local;
+  }
+  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
+  utc.setUTCFullYear(year, month - 1, day);
+  if (zone !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+    utc.setTime(utc.getTime() - sign * offsetMinutes * 60_000);
+  }
+  return utc;
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** An ISO 8601 date and time; undefined when not sent. A text naming no moment, or a member of another kind, fails. */
+export function readDateTime(obj: JsonObject, key: string): Date | undefined {
+  const text = readOptionalText(obj, key);
+  if (text === undefined) return undefined;
+  const date = parseDateTime(text);
+  if (date === undefined) throw new DecodeError(key, EXPECTED.dateTime);
+  return date;
+}
+
+/**
+ * An ISO 8601 date and time where an unusable value is as good as none: not sent, a text that
+ * names no moment and a member of another kind all give undefined. Never fails.
+ */
+export function readOptionalDateTime(obj: JsonObject, key: string): Date | undefined {
+  const v = obj[key];
+  return typeof v === 'string' ? parseDateTime(v) : undefined;
+}
+
+/**
+ * Checks a member that the model reads but does not keep: it must be of `kind` or not sent.
+ */
+export function checkKind(obj: JsonObject, key: string, kind: JsonKind): void {
+  const v = obj[key];
+  if (isAbsent(v)) return;
+  let ok: boolean;
+  switch (kind) {
+    case 'text':
+      ok = typeof v === 'string';
+      break;
+    case 'integer':
+      ok = typeof v === 'number' && Number.isInteger(v);
+      break;
+    case 'number':
+      ok = typeof v === 'number' && Number.isFinite(v);
+      break;
+    case 'boolean':
+      ok = typeof v === 'boolean';
+      break;
+    case 'array':
+      ok = Array.isArray(v);
+      break;
+    case 'object':
+      ok = isJsonObject(v);
+      break;
+    case 'dateTime':
+      ok = typeof v === 'string' && parseDateTime(v) !== undefined;
+      break;
+  }
+  if (!ok) throw new DecodeError(key, EXPECTED[kind]);
+}

@@ -1,0 +1,205 @@
+/**
+ * The first screen of every start. A member with a stored key goes straight to the hub;
+ * everyone else sees the organisation, an update offer when the store has a newer build,
+ * and the signed-out choices once the version check has finished.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import type { AppNavigation } from '../../../configs/RouteTypes';
+import { APP_STORE_ID, BaseUrl, BUILD_VERSION, SchoolName } from '../../../configs/Values';
+import { rnColor } from '../../_shared/helpers/Colours';
+import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
+import { apiRequest } from '../../_shared/helpers/Request';
+import { session } from '../../_shared/helpers/Session';
+import { StyledText } from '../../_shared/helpers/Text';
+import { useMounted } from '../../_shared/helpers/useMounted';
+import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
+import { getApplicationName } from '../../../platform/AppInfo';
+import { lookupStoreVersion } from '../../../platform/StoreLookup';
+import { SystemUi } from '../../../platform/SystemUi';
+import { isJsonObject } from '../../../configs/Values';
+import { decideUpdateDialog, type UpdateDialog } from '../helpers/Version';
+import { lngSplashScreen, setLanguageVariables_SplashScreen } from '../languages/SplashScreen';
+
+const LOGO = require('../../../../assets/graphics/schoolspecific/marlcote.png');
+
+function openLink(url: string | undefined) {
+  if (!url) return;
+  commonFunctionsHelper_LaunchUrl(url).catch((e: unknown) => console.log(String(e)));
+}
+
+/** "or" between two buttons. */
+function OrSeparator() {
+  return (
+    <View style={styles.orRow}>
+      <View style={styles.orLine} />
+      <StyledText type="midgrey-text-w400-center" style={styles.orText}>
+        {` ${lngCommon['lbl_or'] ?? ''} `}
+      </StyledText>
+      <View style={styles.orLine} />
+    </View>
+  );
+}
+
+export default function SplashScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const isShown = useMounted();
+  const { width } = useWindowDimensions();
+
+  useState(() => {
+    setLanguageVariables_Common();
+    setLanguageVariables_SplashScreen();
+    return true;
+  });
+  const [loggedIn, setLoggedIn] = useState(true);
+  const [isVersionChecked, setVersionChecked] = useState(false);
+  const [isShowingUpdateButton, setShowingUpdateButton] = useState(false);
+  const [isAppleActive, setAppleActive] = useState(true);
+  const [buildVersionStore, setBuildVersionStore] = useState<string>();
+  const [appStoreLink, setAppStoreLink] = useState<string>();
+  const [appName, setAppName] = useState('');
+  const [dialog, setDialog] = useState<UpdateDialog>('none');
+
+  useEffect(() => {
+    SystemUi.lockPortrait();
+    SystemUi.setSystemBarColours({
+      statusBar: rnColor(pmMenuBarColor),
+      navigationBar: rnColor(pmThemeColor),
+      navigationBarDivider: rnColor(pmThemeColor2),
+    });
+  }, []);
+
+  useEffect(() => {
+    async function checkLoggedIn() {
+      const apiKey = await session.apiKey();
+      if (!isShown()) return;
+      if (apiKey) {
+        navigation.replace('HomeScreen');
+        return;
+      }
+      setLoggedIn(false);
+      try {
+        // The settings answer gives both the minimum version and the Apple switch.
+        let minimum: string | undefined;
+        const settings = await apiRequest('/api/v1/settings', { headers: 'none' });
+        if (settings.ok && settings.answer.status === 200 && isJsonObject(settings.answer.json)) {
+          const json = settings.answer.json;
+          const buildInfo = json['build_info'];
+          const min = isJsonObject(buildInfo) ? buildInfo['minimum_supported_version'] : undefined;
+          minimum = typeof min === 'string' ? min : undefined;
+          if (isShown()) setAppleActive(json['isAppleActive'] === '1');
+        }
+        const name = await getApplicationName();
+        if (!isShown()) return;
+        setAppName(name);
+        const store = await lookupStoreVersion(APP_STORE_ID);
+        if (!isShown()) return;
+        setBuildVersionStore(store.version);
+        setAppStoreLink(store.storeLink);
+        setDialog(decideUpdateDialog(BUILD_VERSION, minimum, store.version));
+      } catch (e) {
+        console.log('SplashScreen - version check failed', String(e));
+      } finally {
+        if (isShown()) setVersionChecked(true);
+      }
+    }
+    checkLoggedIn();
+  }, [isShown, navigation]);
+
+  const withAppName = (key: string) =>
+    (lngSplashScreen[key] ?? '').split('%%appName%%').join(appName);
+
+  const showChoices = !loggedIn && isVersionChecked && !isShowingUpdateButton;
+  const margin = width / 4;
+
+  return (
+    <SafeAreaView style={styles.page} testID="splash">
+      <StyledText type="themecolor-largetitle-w400-center-2">{SchoolName}</StyledText>
+      <Image
+        source={LOGO}
+        style={{ width: width / 3, height: width / 3, marginBottom: 25, alignSelf: 'center' }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <StyledText type="themecolor-title-w400-center-2">{`Welcome to the ${SchoolName ?? ''}`}</StyledText>
+      <View style={[styles.actions, { marginHorizontal: margin }]}>
+        {isShowingUpdateButton ? (
+          <StandardButton
+            testID="splash.updateTo"
+            label={`${lngCommon['lbl_update_to']} ${buildVersionStore ?? ''}`}
+            onPress={() => openLink(appStoreLink)}
+          />
+        ) : null}
+        {showChoices ? (
+          <View testID="splash.choices">
+            <StandardButton
+              testID="splash.signIn"
+              label={lngCommon['lbl_sign_in']}
+              onPress={() => navigation.replace('SignInScreen')}
+            />
+            <OrSeparator />
+            <StandardButton
+              testID="splash.signUp"
+              label={lngSplashScreen['sign_up_via_the_website']}
+              onPress={() => openLink(BaseUrl === undefined ? undefined : `${BaseUrl}/register`)}
+            />
+          </View>
+        ) : null}
+      </View>
+      <Portal>
+        <Dialog
+          visible={dialog !== 'none'}
+          dismissable={dialog === 'offer'}
+          dismissableBackButton={dialog === 'offer'}
+          onDismiss={() => setDialog('none')}
+          style={styles.dialog}
+          testID={`splash.dialog.${dialog}`}
+        >
+          <Dialog.Title>
+            <StyledText type="themecolor-title-w400-center">
+              {lngSplashScreen[dialog === 'force' ? 'update_required' : 'update_available']}
+            </StyledText>
+          </Dialog.Title>
+          <Dialog.Content>
+            <StyledText type="themecolor-text-w400-left">
+              {withAppName(
+                dialog === 'force' ? 'your_app_now_longer_supported' : 'a_newer_version_is_available_',
+              )}
+            </StyledText>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <OurTextButton
+              testID="splash.dialog.dismiss"
+              onPressed={() => {
+                if (dialog === 'force') setShowingUpdateButton(true);
+                setDialog('none');
+              }}
+              child={dialog === 'force' ? lngCommon['btn_cancel'] : lngSplashScreen['not_now']}
+            />
+            <OurTextButton
+              testID="splash.dialog.update"
+              onPressed={() => openLink(appStoreLink)}
+              child={lngCommon['lbl_update']}
+            />
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, justifyContent: 'space-evenly', backgroundColor: '#FFFFFF' },
+  actions: { minHeight: 120, justifyContent: 'center' },
+  orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  orLine: { flex: 1, height: 1, backgroundColor: '#333333' },
+  orText: { fontSize: 15 },
+  dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,256 @@
+/**
+ * The server's memory: everything a request can read or change lives in one `State`, seeded from
+ * the JSON files in `fixtures/` and put back to that seed by `reset()`.
+ *
+ * Adding a feature area: put its seed in a fixture file, add its field to `Seed` and `State`,
+ * read the file in `loadFixtures` and copy it in `State.reset`.
+ */
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+/** A member as the app receives it: ids and flags are texts, dates "YYYY-MM-DD hh:mm:ss". */
+export interface PersonJson {
+  active: Json;
+  created_on: string | null;
+  last_login: string | null;
+  username: string;
+  salutation: string;
+  first_name: string;
+  middle_name: string;
+  last_name: string;
+  preferred_first_name: string;
+  previous_last_name: string;
+  gender: string;
+  website: string;
+  linkedin: string;
+  facebook: string;
+  twitter: string;
+  summary: string;
+  location_city: string;
+  was_in_countries: string[];
+  languages: string;
+  achievements: string;
+  dob: string | null;
+  experience: Json[];
+  image: string;
+  record_type: string;
+  location_country: string;
+  display_name: string;
+  user_id: string;
+  default_email: string;
+  short_name: string;
+  first_name_alt: string;
+  nationalities: string[];
+  currently: JsonObject | null;
+  extra: Json;
+  connection_status_with_current_user: string;
+  connection_message: string;
+  isAdmin: '0' | '1';
+  isBlocked: '0' | '1';
+  /** Ids of the members this member has blocked, joined with ",". */
+  allBlockedUserIDs: string;
+}
+
+/** What only the server knows about a member. */
+export interface MemberAuth {
+  email: string;
+  password: string;
+  apikey: string;
+  eula_agreed: boolean;
+  app_test: boolean;
+  /** The member's Apple user id ("sub"), once linked. */
+  apple_id: string | null;
+}
+
+export interface Member {
+  auth: MemberAuth;
+  profile: PersonJson;
+}
+
+/** What the Apple token exchange knows: authorisation code -> Apple identity. */
+export interface AppleIdentity {
+  sub: string;
+  email: string | null;
+}
+
+export interface Licence {
+  eula_title: string | null;
+  html: string;
+}
+
+export interface Seed {
+  members: Member[];
+  /** The settings answer without its menus. */
+  settings: JsonObject;
+  /** "menu_bottom_bar" and "menu_right_hand_side", members in menu order. */
+  menus: JsonObject;
+  licence: Licence;
+  appleCodes: Record<string, AppleIdentity>;
+}
+
+/** The "active" value of a member whose account the office has not approved yet. */
+export const ACTIVE_APPROVED = '1';
+export const ACTIVE_AWAITING_APPROVAL = '5';
+
+function readJson(dir: string, file: string): unknown {
+  const path = join(dir, file);
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch (e) {
+    throw new Error(`fixture ${path}: ${(e as Error).message}`);
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function expect(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(`fixtures: ${message}`);
+}
+
+/** Reads and checks the fixture files; a broken fixture stops the server at start. */
+export function loadFixtures(dir: string): Seed {
+  const membersFile = readJson(dir, 'members.json');
+  expect(isObject(membersFile) && Array.isArray(membersFile.members), 'members.json needs "members"');
+  const members = membersFile.members as Member[];
+  const keys = new Set<string>();
+  for (const m of members) {
+    expect(isObject(m) && isObject(m.auth) && isObject(m.profile), 'a member needs auth and profile');
+    const id = m.profile.user_id;
+    expect(typeof id === 'string' && id !== '', 'a member needs a text "user_id"');
+    expect(typeof m.auth.email === 'string', `member ${id} needs an e-mail`);
+    expect(typeof m.auth.password === 'string', `member ${id} needs a password`);
+    expect(typeof m.auth.apikey === 'string' && m.auth.apikey !== '', `member ${id} needs a key`);
+    expect(!keys.has(m.auth.apikey), `member ${id} shares its key`);
+    keys.add(m.auth.apikey);
+  }
+
+  const settings = readJson(dir, 'settings.json');
+  expect(isObject(settings), 'settings.json must hold an object');
+  const menus = readJson(dir, 'menus.json');
+  expect(isObject(menus), 'menus.json must hold an object');
+
+  const licenceFile = readJson(dir, 'licence.json');
+  expect(isObject(licenceFile) && typeof licenceFile.html_file === 'string', 'licence.json');
+  const licence: Licence = {
+    eula_title: typeof licenceFile.eula_title === 'string' ? licenceFile.eula_title : null,
+    html: readFileSync(join(dir, licenceFile.html_file), 'utf8'),
+  };
+
+  const apple = readJson(dir, 'apple.json');
+  expect(isObject(apple) && isObject(apple.codes), 'apple.json needs "codes"');
+
+  return {
+    members,
+    settings: settings as JsonObject,
+    menus: menus as JsonObject,
+    licence,
+    appleCodes: apple.codes as Record<string, AppleIdentity>,
+  };
+}
+
+function copy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+export class State {
+  members: Member[] = [];
+  settings: JsonObject = {};
+  menus: JsonObject = {};
+  licence: Licence = { eula_title: null, html: '' };
+  appleCodes: Record<string, AppleIdentity> = {};
+
+  constructor(private readonly seed: Seed) {
+    this.reset();
+  }
+
+  /** Back to the fixtures: every change made by requests is forgotten. */
+  reset(): void {
+    const s = copy(this.seed);
+    this.members = s.members;
+    this.settings = s.settings;
+    this.menus = s.menus;
+    this.licence = s.licence;
+    this.appleCodes = s.appleCodes;
+  }
+
+  /** The settings answer, menus last, as the organisation's server sends it. */
+  settingsAnswer(): JsonObject {
+    return { ...this.settings, ...this.menus };
+  }
+
+  memberByKey(key: string): Member | undefined {
+    return key === '' ? undefined : this.members.find((m) => m.auth.apikey === key);
+  }
+
+  memberById(id: string): Member | undefined {
+    return this.members.find((m) => m.profile.user_id === id);
+  }
+
+  /** E-mail addresses are matched without regard to letter case, as mail servers do. */
+  memberByEmail(email: string): Member | undefined {
+    const wanted = email.toLowerCase();
+    return this.members.find((m) => m.auth.email.toLowerCase() === wanted);
+  }
+
+  memberByAppleId(appleId: string): Member | undefined {
+    return this.members.find((m) => m.auth.apple_id === appleId);
+  }
+
+  /** A new member as the website's sign-up creates one: awaiting the office's approval. */
+  addMember(fields: { firstName: string; lastName: string; email: string; appleId: string | null }): Member {
+    const nextId = Math.max(1000, ...this.members.map((m) => Number(m.profile.user_id) || 0)) + 1;
+    const id = String(nextId);
+    const template = this.members[0]?.profile;
+    const displayName = [fields.firstName, fields.lastName].filter((s) => s !== '').join(' ');
+    const profile: PersonJson = {
+      ...(template ? blankPerson(template) : ({} as PersonJson)),
+      active: ACTIVE_AWAITING_APPROVAL,
+      created_on: timestamp(new Date()),
+      last_login: null,
+      first_name: fields.firstName,
+      last_name: fields.lastName,
+      display_name: displayName,
+      user_id: id,
+      default_email: fields.email,
+      record_type: 'Alumni',
+      isAdmin: '0',
+      isBlocked: '0',
+      allBlockedUserIDs: '',
+    };
+    const member: Member = {
+      auth: {
+        email: fields.email,
+        password: randomBytes(12).toString('hex'),
+        apikey: `mc-key-${id}-${randomBytes(8).toString('hex')}`,
+        eula_agreed: false,
+        app_test: true,
+        apple_id: fields.appleId,
+      },
+      profile,
+    };
+    this.members.push(member);
+    return member;
+  }
+}
+
+/** A member record with every field empty, shaped like `template`. */
+function blankPerson(template: PersonJson): PersonJson {
+  const blank: Record<string, Json> = {};
+  for (const [key, value] of Object.entries(template) as [string, Json][]) {
+    if (typeof value === 'string') blank[key] = '';
+    else if (Array.isArray(value)) blank[key] = [];
+    else blank[key] = null;
+  }
+  return blank as unknown as PersonJson;
+}
+
+/** "2024-05-01 10:00:00", the server's date format (UTC). */
+export function timestamp(date: Date): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
