@@ -26,3 +26,24 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// OneSignal ships no Jest mock: a recorder of what the app asked of it.
+jest.mock('react-native-onesignal', () => {
+  const listeners = new Set<Function>();
+  return {
+    LogLevel: { None: 0, Verbose: 6 },
+    OneSignal: {
+      Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
+      initialize: jest.fn(),
+      login: jest.fn(),
+      logout: jest.fn(),
+      Notifications: {
+        requestPermission: jest.fn(async () => true),
+        addEventListener: jest.fn((_: string, l: Function) => listeners.add(l)),
+        removeEventListener: jest.fn((_: string, l: Function) => listeners.delete(l)),
+        __open: (rawPayload: unknown) =>
+          listeners.forEach((l) => l({ notification: { rawPayload }, result: {} })),
+      },
+    },
+  };
+});

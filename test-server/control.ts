@@ -47,7 +47,9 @@ export function isControlPath(path: string): boolean {
 
 /** A CORS preflight: answered by the CORS layer, never delayed or failed. */
 export function isPreflight(request: FastifyRequest): boolean {
-  return request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+  return (
+    request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined
+  );
 }
 
 /** 127.0.0.0/8 and ::1, also as IPv4-mapped IPv6 addresses. */

@@ -4,6 +4,7 @@
  * keyed endpoints.
  */
 import type {
+  FastifyInstance,
   FastifyReply,
   FastifyRequest,
   RouteGenericInterface,
@@ -113,4 +114,12 @@ export function keyed<RG extends RouteGenericInterface = RouteGenericInterface>(
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The port a listening server got (useful with port 0). */
+export function listeningPort(app: FastifyInstance): number {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string')
+    throw new Error('the server is not listening');
+  return address.port;
 }

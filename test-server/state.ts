@@ -116,11 +116,17 @@ function expect(condition: unknown, message: string): asserts condition {
 /** Reads and checks the fixture files; a broken fixture stops the server at start. */
 export function loadFixtures(dir: string): Seed {
   const membersFile = readJson(dir, 'members.json');
-  expect(isObject(membersFile) && Array.isArray(membersFile.members), 'members.json needs "members"');
+  expect(
+    isObject(membersFile) && Array.isArray(membersFile.members),
+    'members.json needs "members"',
+  );
   const members = membersFile.members as Member[];
   const keys = new Set<string>();
   for (const m of members) {
-    expect(isObject(m) && isObject(m.auth) && isObject(m.profile), 'a member needs auth and profile');
+    expect(
+      isObject(m) && isObject(m.auth) && isObject(m.profile),
+      'a member needs auth and profile',
+    );
     const id = m.profile.user_id;
     expect(typeof id === 'string' && id !== '', 'a member needs a text "user_id"');
     expect(typeof m.auth.email === 'string', `member ${id} needs an e-mail`);
@@ -203,7 +209,12 @@ export class State {
   }
 
   /** A new member as the website's sign-up creates one: awaiting the office's approval. */
-  addMember(fields: { firstName: string; lastName: string; email: string; appleId: string | null }): Member {
+  addMember(fields: {
+    firstName: string;
+    lastName: string;
+    email: string;
+    appleId: string | null;
+  }): Member {
     const nextId = Math.max(1000, ...this.members.map((m) => Number(m.profile.user_id) || 0)) + 1;
     const id = String(nextId);
     const template = this.members[0]?.profile;

@@ -4,11 +4,13 @@
  */
 import type { ComponentType } from 'react';
 
+import HomeScreen from '../modules/history/screens/HomeScreen';
 import SplashScreen from '../modules/user/screens/SplashScreen';
 import type { RouteName } from './RouteTypes';
 
 export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   SplashScreen,
+  HomeScreen,
 };
 
 export function hasRoute(name: RouteName): boolean {

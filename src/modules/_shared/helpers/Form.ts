@@ -31,8 +31,7 @@ const BUTTON_COLOURS = new Map<string, () => Argb>([
 
 /** The button's background colour. */
 export function formHelper_GetButtonColor({ type = 'basic' }: { type?: string } = {}):
-  | Argb
-  | undefined {
+  Argb | undefined {
   return BUTTON_COLOURS.get(type)?.();
 }
 
@@ -64,8 +63,7 @@ const PADDINGS = new Map<string, ViewStyle>([
 
 /** Symmetric padding inside a button. */
 export function formHelper_GetButtonPadding({ type = 'basic' }: { type?: string } = {}):
-  | ViewStyle
-  | undefined {
+  ViewStyle | undefined {
   const padding = PADDINGS.get(type);
   return padding && { ...padding };
 }
@@ -116,8 +114,7 @@ export function formHelper_GetButtonBorderStyle({
 
 /** The text style of an input's value: black 13 points for "basic". */
 export function formHelper_GetInputStyle({ type = 'basic' }: { type?: string } = {}):
-  | TextStyle
-  | undefined {
+  TextStyle | undefined {
   return type === 'basic' ? { color: rnColor(BLACK), fontSize: 13 } : undefined;
 }
 
@@ -161,7 +158,10 @@ export function formHelper_GetInputDecoration({
   return {
     props: {
       // An empty label would still reserve the floating label's room.
-      label: label === '' ? undefined : createElement(Text, { style: formHelper_GetInputLabelStyle() }, label),
+      label:
+        label === ''
+          ? undefined
+          : createElement(Text, { style: formHelper_GetInputLabelStyle() }, label),
       placeholder: hintLabel,
       placeholderTextColor: hint.color as string,
       contentStyle: { padding: 8 },

@@ -4,7 +4,7 @@
  * app-wide snack bars, tag stripping and short random texts.
  */
 import { useSyncExternalStore } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { parse } from 'node-html-parser';
 
@@ -113,7 +113,8 @@ export type ResolvedTextStyle = { style: TextStyle; numberOfLines?: number };
  */
 export function textHelper_ResolveStyle(type: string = DEFAULT_TEXT_TYPE): ResolvedTextStyle {
   const fields = type.split('-');
-  if (fields.length < 4) throw new Error(`style "${type}" needs colour, size, weight and alignment`);
+  if (fields.length < 4)
+    throw new Error(`style "${type}" needs colour, size, weight and alignment`);
   const [colour, size, weight, alignment, lines] = fields;
 
   const style: TextStyle = { fontFamily: textHelper_GetFontFamily(weight) };
@@ -133,15 +134,21 @@ export function textHelper_ResolveStyle(type: string = DEFAULT_TEXT_TYPE): Resol
 
 type StyledTextProps = {
   type?: string;
+  /** Layout on top of the style string (margins, flex); it wins where both set a property. */
+  style?: StyleProp<TextStyle>;
   testID?: string;
   children?: string | number | null;
 };
 
 /** A text in the style of a style string; an absent text shows as "". */
-export function StyledText({ type = DEFAULT_TEXT_TYPE, testID, children }: StyledTextProps) {
-  const { style, numberOfLines } = textHelper_ResolveStyle(type);
+export function StyledText({ type = DEFAULT_TEXT_TYPE, style, testID, children }: StyledTextProps) {
+  const resolved = textHelper_ResolveStyle(type);
   return (
-    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
+    <Text
+      style={style === undefined ? resolved.style : [resolved.style, style]}
+      numberOfLines={resolved.numberOfLines}
+      testID={testID}
+    >
       {children ?? ''}
     </Text>
   );

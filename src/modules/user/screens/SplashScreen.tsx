@@ -3,9 +3,10 @@
  * everyone else sees the organisation, an update offer when the store has a newer build,
  * and the signed-out choices once the version check has finished.
  */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,17 +15,26 @@ import type { AppNavigation } from '../../../configs/RouteTypes';
 import { APP_STORE_ID, BaseUrl, BUILD_VERSION, SchoolName } from '../../../configs/Values';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
+import {
+  formHelper_GetButtonBorderStyle,
+  formHelper_GetButtonColor,
+  formHelper_GetButtonPadding,
+  formHelper_GetButtonTextAndStyle,
+} from '../../_shared/helpers/Form';
 import { apiRequest } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { StyledText } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
+import { OurElevatedButtonIcon } from '../../_shared/helpers/widgets/OurElevatedButton';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { getApplicationName } from '../../../platform/AppInfo';
+import { AppleAuth } from '../../../platform/AppleAuth';
 import { lookupStoreVersion } from '../../../platform/StoreLookup';
 import { SystemUi } from '../../../platform/SystemUi';
 import { isJsonObject } from '../../../configs/Values';
+import { useAppleSignIn } from '../helpers/AppleSignIn';
 import { decideUpdateDialog, type UpdateDialog } from '../helpers/Version';
 import { lngSplashScreen, setLanguageVariables_SplashScreen } from '../languages/SplashScreen';
 
@@ -66,6 +76,7 @@ export default function SplashScreen() {
   const [appStoreLink, setAppStoreLink] = useState<string>();
   const [appName, setAppName] = useState('');
   const [dialog, setDialog] = useState<UpdateDialog>('none');
+  const apple = useAppleSignIn();
 
   useEffect(() => {
     SystemUi.lockPortrait();
@@ -139,6 +150,21 @@ export default function SplashScreen() {
         ) : null}
         {showChoices ? (
           <View testID="splash.choices">
+            {AppleAuth.isOffered() && isAppleActive ? (
+              <>
+                <OurElevatedButtonIcon
+                  testID="splash.apple"
+                  onPressed={apple.inProgress ? undefined : () => void apple.appleSignIn()}
+                  color={formHelper_GetButtonColor({ type: 'black' })}
+                  disabledColor={formHelper_GetButtonColor({ type: 'black' })}
+                  shape={formHelper_GetButtonBorderStyle({ type: 'rounded-noBorder' })}
+                  padding={formHelper_GetButtonPadding()}
+                  icon={<FontAwesome name="apple" size={16} color="#FFFFFF" />}
+                  label={formHelper_GetButtonTextAndStyle(lngSplashScreen['sign_in_with_apple'])}
+                />
+                <OrSeparator />
+              </>
+            ) : null}
             <StandardButton
               testID="splash.signIn"
               label={lngCommon['lbl_sign_in']}
@@ -190,6 +216,27 @@ export default function SplashScreen() {
             />
           </Dialog.Actions>
         </Dialog>
+        <Dialog
+          visible={apple.dialog !== undefined}
+          dismissable={false}
+          dismissableBackButton={false}
+          style={styles.dialog}
+          testID="splash.appleDialog"
+        >
+          <Dialog.Title>{apple.dialog?.title ?? ''}</Dialog.Title>
+          <Dialog.ScrollArea>
+            <ScrollView>
+              <StyledText style={styles.dialogText}>{apple.dialog?.text ?? ''}</StyledText>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <OurTextButton
+              testID="splash.appleDialog.close"
+              onPressed={apple.closeDialog}
+              child={lngCommon['btn_close']}
+            />
+          </Dialog.Actions>
+        </Dialog>
       </Portal>
     </SafeAreaView>
   );
@@ -202,4 +249,5 @@ const styles = StyleSheet.create({
   orLine: { flex: 1, height: 1, backgroundColor: '#333333' },
   orText: { fontSize: 15 },
   dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
+  dialogText: { paddingVertical: 12 },
 });

@@ -52,7 +52,8 @@ export type OurButtonIcon = ReactNode | ((foreground: string) => ReactNode);
 
 export type ButtonKind = 'text' | 'elevated';
 
-export type OurButtonContent = { label?: OurButtonLabel; icon?: OurButtonIcon } | { node: ReactNode };
+export type OurButtonContent =
+  { label?: OurButtonLabel; icon?: OurButtonIcon } | { node: ReactNode };
 
 const toRn = (colour: ButtonColour | undefined): ColorValue | undefined =>
   typeof colour === 'number' ? rnColor(colour) : colour;
@@ -84,6 +85,13 @@ export function OurButtonBase({
   const [hovered, setHovered] = useState(false);
   const [pressed, setPressed] = useState(false);
   const disabled = props.onPressed === undefined;
+  // A press that disabled the button may never report its end: start afresh on each change.
+  const [wasDisabled, setWasDisabled] = useState(disabled);
+  if (wasDisabled !== disabled) {
+    setWasDisabled(disabled);
+    setPressed(false);
+    setHovered(false);
+  }
   const elevated = kind === 'elevated';
   const withIcon = 'icon' in content && content.icon != null;
 
@@ -113,7 +121,9 @@ export function OurButtonBase({
   const elevation = disabled
     ? (props.disabledElevation ?? 0)
     : (props.elevation ?? (elevated ? 1 : 0));
-  const defaultPadding: ViewStyle = { paddingHorizontal: withIcon ? (elevated ? 16 : 12) : elevated ? 24 : 12 };
+  const defaultPadding: ViewStyle = {
+    paddingHorizontal: withIcon ? (elevated ? 16 : 12) : elevated ? 24 : 12,
+  };
 
   return (
     <Pressable
@@ -136,7 +146,11 @@ export function OurButtonBase({
       ]}
     >
       {overlay && (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, cornersOf(props.shape), overlay]} />
+        <View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, cornersOf(props.shape), overlay]}
+          testID={props.testID && `${props.testID}.overlay`}
+        />
       )}
       {'node' in content ? (
         content.node

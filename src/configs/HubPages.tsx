@@ -1,0 +1,16 @@
+/**
+ * The hub's pages by menu key. Each page is a screen the hub constructs itself; a key without
+ * a page shows an empty page.
+ */
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+export function EmptyPage() {
+  return <View testID="hub.emptyPage" />;
+}
+
+export const hubPages: Partial<Record<string, ComponentType>> = {};
+
+export function getPage(key: string): ComponentType {
+  return hubPages[key] ?? EmptyPage;
+}

@@ -1,0 +1,350 @@
+/**
+ * The hub: the organisation's banner, one page at a time out of the pages the server's menus
+ * name, a bottom bar, and a side menu from the right with the member, the pages, the licence
+ * and "Log Out". Every side-menu page is built at once and kept alive while hidden.
+ */
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  pmMenuActiveTextColor,
+  pmMenuBarColor,
+  pmMenuTextColor,
+  pmThemeColor2,
+} from '../../../configs/Colours';
+import { getPage } from '../../../configs/HubPages';
+import type { AppNavigation } from '../../../configs/RouteTypes';
+import { OneSignalAppId } from '../../../configs/Values';
+import { Push } from '../../../platform/Push';
+import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
+import { Avatar, BannerContent, SearchIcon } from '../../_shared/helpers/CommonWidgets';
+import {
+  formHelper_GetButtonBorderStyle,
+  formHelper_GetButtonColor,
+  formHelper_GetButtonPadding,
+  formHelper_GetButtonTextAndStyle,
+} from '../../_shared/helpers/Form';
+import { apiRequest, api } from '../../_shared/helpers/Request';
+import { readSession } from '../../_shared/helpers/Session';
+import { StyledText, textHelper_ResolveStyle } from '../../_shared/helpers/Text';
+import { useMounted } from '../../_shared/helpers/useMounted';
+import { OurTextButton, OurTextButtonIcon } from '../../_shared/helpers/widgets/OurTextButton';
+import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
+import { setLanguageVariables_Common } from '../../_shared/languages/Common';
+import { Person } from '../../user/models/Profile';
+import { getIcon } from '../helpers/HubIcons';
+import {
+  HIDDEN_TITLE,
+  lastIndexOf,
+  pageIndexForBottomBar,
+  readMenus,
+  type HubMenus,
+} from '../helpers/HubMenus';
+import { logoutUser } from '../helpers/Logout';
+import { lngHomeScreen, setLanguageVariables_HomeScreen } from '../languages/HomeScreen';
+import type { OurNavigationDestination } from '../models/OurNavigationDestination';
+
+/** A button label in the look of a style string. */
+const styledLabel = (text: string, type: string) => ({
+  text,
+  style: textHelper_ResolveStyle(type).style,
+});
+
+const NO_MENUS: HubMenus = { bottomBar: [], rightHandSide: [] };
+
+/** The side menu, sliding in from the right over the page. */
+function SideMenu({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const menuWidth = Math.min(width * 0.8, 360);
+  const offset = useRef(new Animated.Value(menuWidth)).current;
+  const [mounted, setMounted] = useState(open);
+
+  useEffect(() => {
+    if (open) setMounted(true);
+    Animated.timing(offset, {
+      toValue: open ? 0 : menuWidth,
+      duration: 220,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+  }, [open, offset, menuWidth]);
+
+  if (!mounted) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={onClose}
+        accessibilityLabel="Close menu"
+        testID="hub.side.scrim"
+      />
+      <Animated.View
+        testID="hub.side"
+        style={[
+          styles.sideMenu,
+          {
+            width: menuWidth,
+            top: insets.top,
+            backgroundColor: rnColor(withOpacity(pmMenuBarColor, 0.8)),
+            transform: [{ translateX: offset }],
+          },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+export default function HomeScreen() {
+  const navigation = useNavigation<AppNavigation>();
+  const isShown = useMounted();
+
+  useState(() => {
+    console.log('HomeScreen - created');
+    setLanguageVariables_Common();
+    setLanguageVariables_HomeScreen();
+    return true;
+  });
+
+  const [apiKey, setApiKey] = useState<string>();
+  const [loggedInUser, setLoggedInUser] = useState<Person>();
+  const [menus, setMenus] = useState<HubMenus>(NO_MENUS);
+  const [currentIndexMainMenu, setCurrentIndexMainMenu] = useState(0);
+  const [currentIndexButtomMenu, setCurrentIndexButtomMenu] = useState(0);
+  const [currentPage, setCurrentPage] = useState('home');
+  const [sideMenuOpen, setSideMenuOpen] = useState(false);
+  const loggingOut = useRef(false);
+
+  const logout = useCallback(
+    async (key: string | undefined) => {
+      if (loggingOut.current) return;
+      loggingOut.current = true;
+      await logoutUser(navigation, key);
+    },
+    [navigation],
+  );
+
+  useEffect(() => {
+    Push.setUp(OneSignalAppId ?? '');
+  }, []);
+
+  useEffect(() => {
+    async function getNavigationItems(key: string) {
+      const result = await apiRequest('/api/v1/settings', { headers: 'key', apiKey: key });
+      if (!result.ok || !isShown()) return;
+      const read = readMenus(result.answer.orderedJson());
+      if (read) setMenus(read);
+    }
+
+    async function getUser(key: string, userId: string) {
+      const result = await apiRequest(api`/api/v1/user/${userId}`, { headers: 'key', apiKey: key });
+      if (!result.ok || !isShown()) return;
+      if (result.answer.status === 403) {
+        void logout(key);
+        return;
+      }
+      try {
+        setLoggedInUser(Person.fromJson(result.answer.json));
+      } catch (e) {
+        console.log('HomeScreen - getUser:', e instanceof Error ? e.message : String(e));
+      }
+    }
+
+    async function checkLoggedIn() {
+      const { apiKey: key, userId } = await readSession();
+      if (!isShown()) return;
+      setApiKey(key);
+      if (userId === undefined) return;
+      Push.setExternalUserId(userId);
+      if (key === undefined) return;
+      void getNavigationItems(key);
+      void getUser(key, userId);
+    }
+    void checkLoggedIn();
+  }, [isShown, logout]);
+
+  const { bottomBar, rightHandSide } = menus;
+
+  const navigateToMenu = (key: string) => {
+    setSideMenuOpen(false);
+    setCurrentPage(key);
+    const pageIndex = lastIndexOf(rightHandSide, key);
+    if (pageIndex >= 0) setCurrentIndexMainMenu(pageIndex);
+    else if (key === 'profile') navigation.push('ViewProfileScreen', { userId: loggedInUser?.userId });
+    else if (key === 'eula') navigation.push('EulaScreenHome');
+    const barIndex = lastIndexOf(bottomBar, key);
+    if (barIndex >= 0) setCurrentIndexButtomMenu(barIndex);
+  };
+
+  const onBottomBarTap = (position: number) => {
+    const pageIndex = pageIndexForBottomBar(position, rightHandSide.length);
+    if (pageIndex === undefined) return;
+    setCurrentIndexButtomMenu(position);
+    setCurrentIndexMainMenu(pageIndex);
+    setCurrentPage(rightHandSide[pageIndex].name);
+  };
+
+  // Built once per menu answer: every page stays mounted while the hub lives.
+  const pages = useMemo(
+    () =>
+      rightHandSide.map((entry: OurNavigationDestination) => ({ entry, Page: getPage(entry.name) })),
+    [rightHandSide],
+  );
+
+  const menuText = (active: boolean) =>
+    active ? 'menuactivetextcolor-largetitle-w400-left' : 'menutextcolor-largetitle-w400-left';
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="hub">
+      <View style={styles.bannerRow}>
+        <SearchIcon />
+        <Pressable
+          style={styles.banner}
+          onPress={() => {
+            setCurrentIndexMainMenu(0);
+            setCurrentIndexButtomMenu(0);
+          }}
+          accessibilityRole="button"
+          testID="hub.banner"
+        >
+          <BannerContent />
+        </Pressable>
+        <Pressable
+          onPress={() => setSideMenuOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          testID="hub.menu"
+          style={styles.menuIcon}
+        >
+          <MaterialIcons name="menu" size={30} color={rnColor(pmThemeColor2)} />
+        </Pressable>
+      </View>
+
+      <View style={styles.pages}>
+        {pages.map(({ entry, Page }, index) => (
+          <View
+            key={`${index}-${entry.name}`}
+            testID={`hub.page.${entry.name}`}
+            style={[StyleSheet.absoluteFill, index !== currentIndexMainMenu && styles.hidden]}
+            accessibilityElementsHidden={index !== currentIndexMainMenu}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+
+      {bottomBar.length > 0 ? (
+        <SafeAreaView
+          edges={['bottom']}
+          style={[styles.bottomBar, { backgroundColor: rnColor(pmMenuBarColor) }]}
+          testID="hub.bottomBar"
+        >
+          {bottomBar.map((entry, index) => (
+            <Pressable
+              key={`${index}-${entry.name}`}
+              style={styles.bottomItem}
+              onPress={() => onBottomBarTap(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={entry.title}
+              accessibilityState={{ selected: index === currentIndexButtomMenu }}
+              testID={`hub.bottom.${index}`}
+            >
+              {getIcon(entry.name, index === currentIndexButtomMenu)}
+            </Pressable>
+          ))}
+        </SafeAreaView>
+      ) : null}
+
+      <SideMenu open={sideMenuOpen} onClose={() => setSideMenuOpen(false)}>
+        {loggedInUser ? (
+          <ScrollView contentContainerStyle={styles.sideContent}>
+            <View testID="hub.side.avatar">
+              <Avatar person={loggedInUser} radius={40} onPress={() => navigateToMenu('profile')} />
+            </View>
+            <StyledText type="menutextcolor-largetitle-w400-left" testID="hub.side.name">
+              {`${loggedInUser.firstName ?? ''} ${loggedInUser.lastName ?? ''}`}
+            </StyledText>
+            <View style={styles.profileButton}>
+              <OurTextButton
+                testID="hub.side.profile"
+                onPressed={() => navigateToMenu('profile')}
+                color={formHelper_GetButtonColor({ type: 'alternative' })}
+                shape={formHelper_GetButtonBorderStyle({ type: 'rounded-noBorder' })}
+                padding={formHelper_GetButtonPadding()}
+                child={formHelper_GetButtonTextAndStyle(lngHomeScreen['view_your_profile'] ?? '', {
+                  type: 'alternative',
+                })}
+              />
+            </View>
+            {rightHandSide.map((entry, index) =>
+              entry.name === 'profile' || entry.name === 'eula' || entry.title === HIDDEN_TITLE ? null : (
+                <OurTextButtonIcon
+                  key={`${index}-${entry.name}`}
+                  testID={`hub.side.entry.${entry.name}`}
+                  onPressed={() => navigateToMenu(entry.name)}
+                  icon={getIcon(entry.name, currentPage === entry.name)}
+                  label={styledLabel(entry.title, menuText(currentPage === entry.name))}
+                />
+              ),
+            )}
+            <OurTextButtonIcon
+              testID="hub.side.eula"
+              onPressed={() => navigateToMenu('eula')}
+              icon={
+                <FontAwesome
+                  name="file-text-o"
+                  size={27}
+                  color={rnColor(currentPage === 'eula' ? pmMenuActiveTextColor : pmMenuTextColor)}
+                />
+              }
+              label={styledLabel('EULA', menuText(currentPage === 'eula'))}
+            />
+            <OurTextButtonIcon
+              testID="hub.side.logout"
+              onPressed={() => void logout(apiKey)}
+              icon={<AssetIcon name="sign-out-alt-solid.png" size={24} color={rnColor(pmMenuTextColor)} />}
+              label={styledLabel('Log Out', 'menutextcolor-largetitle-w400-left')}
+            />
+          </ScrollView>
+        ) : null}
+      </SideMenu>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bannerRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  banner: { flex: 1 },
+  menuIcon: { marginTop: 25, marginRight: 20 },
+  pages: { flex: 1 },
+  hidden: { display: 'none' },
+  bottomBar: { flexDirection: 'row' },
+  bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.25)' },
+  sideMenu: { position: 'absolute', right: 0, bottom: 0 },
+  sideContent: { padding: 20, gap: 8 },
+  profileButton: { alignSelf: 'flex-start', marginBottom: 12 },
+});

@@ -1,0 +1,153 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+
+import { hubPages } from '../../../../configs/HubPages';
+import { loadPMConfig } from '../../../../configs/Values';
+import { session } from '../../../_shared/helpers/Session';
+import { fakeServer, type FakeAnswer } from '../../../../testing/fakeServer';
+import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
+import { aPersonJson } from '../../../user/models/__fixtures__/personJson';
+import HomeScreen from '../HomeScreen';
+
+const mounts: Record<string, number> = {};
+function pageFor(key: string) {
+  return function Page() {
+    useEffect(() => {
+      mounts[key] = (mounts[key] ?? 0) + 1;
+    }, []);
+    return <Text>{`page ${key}`}</Text>;
+  };
+}
+
+const SIDE = { home: null, news: null, events: 'What’s on', hidden: 'do-not-display', network: null, messages: null };
+const BOTTOM = { home: null, news: null, events: null, network: null, messages: null };
+
+function settings(bottom: unknown = BOTTOM, side: unknown = SIDE) {
+  return { json: { status: true, menu_bottom_bar: bottom, menu_right_hand_side: side } };
+}
+
+function start(routes: Record<string, FakeAnswer> = {}) {
+  const server = fakeServer({
+    'GET /api/v1/settings': settings(),
+    'GET /api/v1/user/7': { json: aPersonJson({ user_id: '7', first_name: 'José', last_name: 'Ruiz' }) },
+    'POST /api/v1/auth/logout': { json: { status: true } },
+    ...routes,
+  });
+  const ui = renderWithProviders({ HomeScreen, SplashScreen: stubScreen('SplashScreen') });
+  return { server, ...ui };
+}
+
+const visiblePage = () =>
+  screen.getAllByText(/^page /).filter((el) => {
+    let node: typeof el | null = el;
+    while (node) {
+      const style = [node.props.style].flat(3);
+      if (style.some((s) => s && s.display === 'none')) return false;
+      node = node.parent;
+    }
+    return true;
+  })[0]?.props.children;
+
+beforeAll(async () => {
+  await loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
+  for (const key of ['home', 'news', 'events', 'hidden', 'network', 'messages']) {
+    hubPages[key] = pageFor(key);
+  }
+});
+
+beforeEach(async () => {
+  for (const k of Object.keys(mounts)) delete mounts[k];
+  session._resetMemory();
+  await session.setText('apiKey', 'key-7');
+  await session.setText('userId', '7');
+  await session.setBool('app_test', true);
+});
+
+describe('HomeScreen', () => {
+  it('builds every side-menu page once and shows the first; the bottom bar maps by position', async () => {
+    const { server } = start();
+    await waitFor(() => expect(visiblePage()).toBe('page home'));
+    expect(mounts).toEqual({ home: 1, news: 1, events: 1, hidden: 1, network: 1, messages: 1 });
+    expect(server.callsTo('GET', '/api/v1/settings')[0].headers).toEqual({ 'X-API-KEY': 'key-7' });
+    expect(OneSignal.login).toHaveBeenCalledWith('7');
+
+    // Bottom positions 0-4 show side-menu positions 0, 1, 2, 4, 5.
+    const shown = [];
+    for (const i of [0, 1, 2, 3, 4]) {
+      fireEvent.press(screen.getByTestId(`hub.bottom.${i}`));
+      shown.push(visiblePage());
+    }
+    expect(shown).toEqual(['page home', 'page news', 'page events', 'page network', 'page messages']);
+
+    // The banner shows the first page again.
+    fireEvent.press(screen.getByTestId('hub.banner'));
+    expect(visiblePage()).toBe('page home');
+    expect(screen.getByTestId('hub.bottom.0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('lists the side menu without "do-not-display" entries, which keep their page', async () => {
+    start();
+    await waitFor(() => expect(visiblePage()).toBe('page home'));
+    fireEvent.press(screen.getByTestId('hub.menu'));
+    await screen.findByText('José Ruiz');
+    expect(screen.getByText('What’s on')).toBeTruthy();
+    expect(screen.queryByTestId('hub.side.entry.hidden')).toBeNull();
+    fireEvent.press(screen.getByTestId('hub.side.entry.network'));
+    expect(visiblePage()).toBe('page network');
+    expect(screen.getByTestId('hub.bottom.3').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    ['{}', {}],
+    ['[]', []],
+  ])('an empty bottom bar (%s) shows no bar', async (_, bottom) => {
+    start({ 'GET /api/v1/settings': settings(bottom) });
+    await waitFor(() => expect(visiblePage()).toBe('page home'));
+    expect(screen.queryByTestId('hub.bottomBar')).toBeNull();
+  });
+
+  it('a tap past the end of the side menu is ignored', async () => {
+    start({ 'GET /api/v1/settings': settings(BOTTOM, { home: null, news: null, events: null }) });
+    await waitFor(() => expect(visiblePage()).toBe('page home'));
+    // 3 side entries + profile + eula = 5 pages: position 4 would be page 5.
+    fireEvent.press(screen.getByTestId('hub.bottom.4'));
+    expect(visiblePage()).toBe('page home');
+    expect(screen.getByTestId('hub.bottom.0').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it.each([
+    ['a JSON 403', { status: 403, json: { error: 'Forbidden' } }],
+    ['an HTML 403', { status: 403, body: '<h1>Forbidden</h1>' }],
+  ])('%s to the member request logs out, keeping "app_test"', async (_, answer) => {
+    const { stack, server } = start({ 'GET /api/v1/user/7': answer as FakeAnswer });
+    await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
+    expect(server.callsTo('POST', '/api/v1/auth/logout')).toHaveLength(1);
+    expect(await session.apiKey()).toBeUndefined();
+    expect(await session.getText('userId')).toBeUndefined();
+    expect(await session.getBool('app_test')).toBe(true);
+    expect(OneSignal.logout).toHaveBeenCalled();
+  });
+
+  it('"Log Out" ends the session even when the server cannot be reached', async () => {
+    const { stack } = start({ 'POST /api/v1/auth/logout': { drop: true } });
+    await waitFor(() => expect(visiblePage()).toBe('page home'));
+    fireEvent.press(screen.getByTestId('hub.menu'));
+    await screen.findByText('José Ruiz');
+    await act(async () => fireEvent.press(screen.getByTestId('hub.side.logout')));
+    await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
+    expect(await session.apiKey()).toBeUndefined();
+    expect(await AsyncStorage.getItem('userId')).toBeNull();
+  });
+
+  it('an answer without menus leaves the hub with no pages and no bar', async () => {
+    start({ 'GET /api/v1/settings': { status: 500, body: '<html>oops</html>' } });
+    fireEvent.press(screen.getByTestId('hub.menu'));
+    await screen.findByText('José Ruiz');
+    expect(screen.queryByTestId('hub.bottomBar')).toBeNull();
+    expect(screen.queryAllByText(/^page /)).toEqual([]);
+    expect(screen.getByTestId('hub.side.logout')).toBeTruthy();
+  });
+});

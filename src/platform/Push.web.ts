@@ -1,0 +1,26 @@
+/**
+ * Web stand-in for push notifications: browsers get no OneSignal client here, so this does
+ * nothing but keep the hub's opened-notification handler, and lets tests hand it a payload
+ * with `window.__openPushNotification(payload)`, exactly as a tapped notification would.
+ */
+import type { OpenedNotificationPayload, PushApi } from './Push.types';
+
+let current: ((payload: OpenedNotificationPayload) => void) | undefined;
+
+if (typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__openPushNotification = (
+    payload: OpenedNotificationPayload,
+  ) => current?.(payload);
+}
+
+export const Push = {
+  setUp() {},
+  setOpenedHandler(handler) {
+    current = handler;
+    return () => {
+      if (current === handler) current = undefined;
+    };
+  },
+  setExternalUserId() {},
+  forgetMember() {},
+} satisfies PushApi;

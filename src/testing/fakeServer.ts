@@ -1,0 +1,53 @@
+/**
+ * A fake organisation server at the network boundary for Jest: answers `fetch` from a table of
+ * "METHOD /path" routes (double slashes collapsed), and records every call.
+ */
+export type FakeAnswer =
+  | { status?: number; json: unknown }
+  | { status?: number; body: string; contentType?: string }
+  | { drop: true }
+  | ((call: FakeCall) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface FakeCall {
+  method: string;
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export function fakeServer(routes: Record<string, FakeAnswer>) {
+  const calls: FakeCall[] = [];
+  const fetchImpl = async (url: string, init: RequestInit = {}) => {
+    const method = (init.method ?? 'GET').toUpperCase();
+    const path = new URL(url).pathname.replace(/\/{2,}/g, '/');
+    const call: FakeCall = {
+      method,
+      path,
+      url,
+      headers: (init.headers ?? {}) as Record<string, string>,
+      body: typeof init.body === 'string' ? init.body : undefined,
+    };
+    calls.push(call);
+    let answer = routes[`${method} ${path}`];
+    if (answer === undefined) return new Response('{"error":"not found"}', { status: 404 });
+    while (typeof answer === 'function') answer = await answer(call);
+    if ('drop' in answer) throw new TypeError('Network request failed');
+    if ('json' in answer) {
+      return new Response(JSON.stringify(answer.json), {
+        status: answer.status ?? 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+    return new Response(answer.body, {
+      status: answer.status ?? 200,
+      headers: { 'Content-Type': answer.contentType ?? 'text/html' },
+    });
+  };
+  global.fetch = jest.fn(fetchImpl) as unknown as typeof fetch;
+  return {
+    calls,
+    callsTo: (method: string, path: string) =>
+      calls.filter((c) => c.method === method && c.path === path),
+  };
+}
