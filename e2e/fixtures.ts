@@ -36,22 +36,27 @@ export const server = {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(fault),
     }),
-  requests: async () =>
-    (await (await control('requests')).json()) as { method: string; path: string }[],
+  /** The app's requests since the last reset, without CORS preflights. */
+  requests: async () => {
+    const { requests } = (await (await control('requests')).json()) as {
+      requests: { method: string; path: string; keyed: boolean; status: number }[];
+    };
+    return requests.filter((r) => r.method !== 'OPTIONS');
+  },
 };
 
 export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text());
     });
     page.on('pageerror', (e) => errors.push(e.message));
-    await use(errors);
+    await provide(errors);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page }, provide) => {
     await server.reset();
-    await use(page);
+    await provide(page);
   },
 });
 

@@ -71,7 +71,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   });
 
   // Faults come after CORS, so an injected failure still carries the CORS headers and a browser
-  // shows the page what the server "answered". Preflights pass untouched.
+  // shows the page what the server "answered". Preflights pass untouched (CORS answers them
+  // before this hook; the check keeps it that way should CORS be set to pass them on).
   app.addHook('onRequest', async (request, reply) => {
     const path = normalisePath(request.url);
     if (isControlPath(path) || isPreflight(request)) return;

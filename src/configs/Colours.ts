@@ -1,4 +1,4 @@
-/* eslint-disable import/no-mutable-exports */
+ 
 /**
  * The theme colours: built-in defaults until the server settings arrive, then the
  * organisation's own. Written once during start-up, read by every screen at draw time.

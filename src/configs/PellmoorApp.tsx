@@ -33,7 +33,7 @@ export function getMaterialApp() {
 }
 
 function AppFrame() {
-  const theme = useMemo(buildTheme, []);
+  const theme = useMemo(() => buildTheme(), []);
   return (
     <PaperProvider theme={theme.paper}>
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
@@ -45,7 +45,11 @@ function AppFrame() {
           >
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
               {Object.entries(routes).map(([name, component]) => (
-                <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={component}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

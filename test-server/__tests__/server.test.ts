@@ -6,13 +6,6 @@ import { join } from 'node:path';
 
 import { DEFAULT_FIXTURES_DIR, buildServer } from '../app';
 
-// inject() runs on light-my-request, which requires the ESM-only "cookie" package that this Jest
-// set-up does not transform. It serves only request cookies, which these tests never send.
-jest.mock('cookie', () => ({
-  stringifySetCookie: (c: { name: string; value: string }) =>
-    `${c.name}=${encodeURIComponent(c.value)}`,
-}));
-
 const DEMO = { email: 'demo@marlcote.test', password: 'marlcote-demo', id: '1001' };
 const DEMO_KEY = 'mc-key-1001-4f9b2c7e1d8a6035';
 const TOM_KEY = 'mc-key-1002-b83e0d5a2c71f946';

@@ -6,17 +6,6 @@ import { join } from 'node:path';
 
 import { buildStaticServer } from '../static';
 
-// inject() and @fastify/static require the ESM-only "cookie" and "content-disposition"
-// packages, which this Jest set-up does not transform. They serve request cookies and
-// downloads, neither of which these tests use.
-jest.mock('cookie', () => ({
-  stringifySetCookie: (c: { name: string; value: string }) =>
-    `${c.name}=${encodeURIComponent(c.value)}`,
-}));
-jest.mock('content-disposition', () => ({
-  create: (filename: string) => `attachment; filename="${filename}"`,
-}));
-
 const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
 
 let dir: string;

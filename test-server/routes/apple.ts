@@ -49,7 +49,7 @@ export const appleRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state })
         error_description: 'The authorisation code is missing.',
       });
     }
-    const identity = state.appleCodes[code];
+    const identity = Object.hasOwn(state.appleCodes, code) ? state.appleCodes[code] : undefined;
     if (identity === undefined) {
       return sendJson(reply, 400, {
         error: 'invalid_grant',

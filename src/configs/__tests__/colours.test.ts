@@ -64,6 +64,7 @@ describe('applyThemeColours', () => {
       { front_end_customization_settings: { ...customisation, ...extra } },
       config,
     );
+    // eslint-disable-next-line import/namespace
     expect(Colours[name]).toBe(value);
   });
 
@@ -73,7 +74,10 @@ describe('applyThemeColours', () => {
     [
       'a transparency given as text',
       {
-        front_end_customization_settings: { ...customisation, error_background_transparency: '0.5' },
+        front_end_customization_settings: {
+          ...customisation,
+          error_background_transparency: '0.5',
+        },
       },
     ],
     [

@@ -4,12 +4,7 @@
  * the server sends "in answer order". Objects come back as `Map`s; everything else as usual.
  */
 export type OrderedJson =
-  | null
-  | boolean
-  | number
-  | string
-  | OrderedJson[]
-  | Map<string, OrderedJson>;
+  null | boolean | number | string | OrderedJson[] | Map<string, OrderedJson>;
 
 export function parseOrderedJson(text: string): OrderedJson {
   let i = 0;
@@ -61,7 +56,9 @@ export function parseOrderedJson(text: string): OrderedJson {
     }
     if (c === '"') return string();
     // Numbers and literals are short; let the built-in reader check them.
-    const m = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(text.slice(i, i + 400));
+    const m = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)/.exec(
+      text.slice(i, i + 400),
+    );
     if (!m) return fail();
     i += m[0].length;
     return JSON.parse(m[0]) as OrderedJson;

@@ -160,7 +160,11 @@ export async function apiRequest(path: string, opts: RequestOptions): Promise<Re
     const text = await readBody(response);
     return { ok: true, answer: makeAnswer(response.status, text) };
   } catch {
-    const reason: FailureReason = timedOut ? 'timeout' : opts.signal?.aborted ? 'aborted' : 'network';
+    const reason: FailureReason = timedOut
+      ? 'timeout'
+      : opts.signal?.aborted
+        ? 'aborted'
+        : 'network';
     if (reason !== 'aborted') console.log(`Request ${method} ${path} failed: ${reason}`);
     return { ok: false, reason };
   } finally {

@@ -179,31 +179,41 @@ export type SnackBarDescription = {
   text: ResolvedTextStyle;
 };
 
-const SNACK_KINDS: Record<SnackBarKind, () => { colour: Argb; opacity: number; type: string }> = {
-  error: () => ({
-    colour: pmErrorBackgroundColor,
-    opacity: pmErrorBackgroundTransparency,
-    type: 'errortextcolor-mediumtext-w400-left',
-  }),
-  warning: () => ({
-    colour: pmWarningBackgroundColor,
-    opacity: pmWarningBackgroundTransparency,
-    type: 'warningtextcolor-mediumtext-w400-left',
-  }),
-  success: () => ({
-    colour: pmSuccessBackgroundColor,
-    opacity: pmSuccessBackgroundTransparency,
-    type: 'successtextcolor-mediumtext-w400-left',
-  }),
-};
+type SnackRow = { colour: Argb; opacity: number; type: string };
+const SNACK_KINDS = new Map<string, () => SnackRow>([
+  [
+    'error',
+    () => ({
+      colour: pmErrorBackgroundColor,
+      opacity: pmErrorBackgroundTransparency,
+      type: 'errortextcolor-mediumtext-w400-left',
+    }),
+  ],
+  [
+    'warning',
+    () => ({
+      colour: pmWarningBackgroundColor,
+      opacity: pmWarningBackgroundTransparency,
+      type: 'warningtextcolor-mediumtext-w400-left',
+    }),
+  ],
+  [
+    'success',
+    () => ({
+      colour: pmSuccessBackgroundColor,
+      opacity: pmSuccessBackgroundTransparency,
+      type: 'successtextcolor-mediumtext-w400-left',
+    }),
+  ],
+]);
 
 /** Describes a snack bar of a kind; any kind but "error", "warning" and "success" throws. */
 export function textHelper_GetSnackBar(
   message: string | null | undefined,
   kind: SnackBarKind,
 ): SnackBarDescription {
-  if (!Object.hasOwn(SNACK_KINDS, kind)) throw new Error(`unknown snack bar kind "${kind}"`);
-  const row = SNACK_KINDS[kind]();
+  const row = SNACK_KINDS.get(kind)?.();
+  if (row === undefined) throw new Error(`unknown snack bar kind "${kind}"`);
   return {
     message: message ?? '',
     kind,

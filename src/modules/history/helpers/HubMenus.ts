@@ -45,7 +45,10 @@ export function readMenus(settings: OrderedJson | undefined): HubMenus | undefin
  * The side-menu position that a bottom-bar position shows: the same for the first three,
  * one further on from the fourth. Undefined when that lies past the end of the side menu.
  */
-export function pageIndexForBottomBar(position: number, sideMenuLength: number): number | undefined {
+export function pageIndexForBottomBar(
+  position: number,
+  sideMenuLength: number,
+): number | undefined {
   const index = position <= 2 ? position : position + 1;
   return index < sideMenuLength ? index : undefined;
 }

@@ -1,4 +1,4 @@
-/* eslint-disable import/no-mutable-exports */
+ 
 export let lngHomeScreen: Record<string, string> = {};
 
 export function setLanguageVariables_HomeScreen(): void {

@@ -63,34 +63,36 @@ const styledLabel = (text: string, type: string) => ({
 
 const NO_MENUS: HubMenus = { bottomBar: [], rightHandSide: [] };
 
-/** The side menu, sliding in from the right over the page. */
+type SideMenuPhase = 'closed' | 'open' | 'closing';
+
+/** The side menu, sliding in from the right over the page; gone once it has slid out. */
 function SideMenu({
-  open,
+  phase,
   onClose,
+  onClosed,
   children,
 }: {
-  open: boolean;
+  phase: SideMenuPhase;
   onClose: () => void;
+  onClosed: () => void;
   children: React.ReactNode;
 }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const menuWidth = Math.min(width * 0.8, 360);
-  const offset = useRef(new Animated.Value(menuWidth)).current;
-  const [mounted, setMounted] = useState(open);
+  const [offset] = useState(() => new Animated.Value(menuWidth));
 
   useEffect(() => {
-    if (open) setMounted(true);
+    if (phase === 'closed') return;
     Animated.timing(offset, {
-      toValue: open ? 0 : menuWidth,
+      toValue: phase === 'open' ? 0 : menuWidth,
       duration: 220,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished && !open) setMounted(false);
+      if (finished && phase === 'closing') onClosed();
     });
-  }, [open, offset, menuWidth]);
+  }, [phase, offset, menuWidth, onClosed]);
 
-  if (!mounted) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
@@ -134,7 +136,12 @@ export default function HomeScreen() {
   const [currentIndexMainMenu, setCurrentIndexMainMenu] = useState(0);
   const [currentIndexButtomMenu, setCurrentIndexButtomMenu] = useState(0);
   const [currentPage, setCurrentPage] = useState('home');
-  const [sideMenuOpen, setSideMenuOpen] = useState(false);
+  const [sideMenu, setSideMenu] = useState<SideMenuPhase>('closed');
+  const closeSideMenu = useCallback(
+    () => setSideMenu((phase) => (phase === 'open' ? 'closing' : phase)),
+    [],
+  );
+  const sideMenuClosed = useCallback(() => setSideMenu('closed'), []);
   const loggingOut = useRef(false);
 
   const logout = useCallback(
@@ -188,11 +195,12 @@ export default function HomeScreen() {
   const { bottomBar, rightHandSide } = menus;
 
   const navigateToMenu = (key: string) => {
-    setSideMenuOpen(false);
+    closeSideMenu();
     setCurrentPage(key);
     const pageIndex = lastIndexOf(rightHandSide, key);
     if (pageIndex >= 0) setCurrentIndexMainMenu(pageIndex);
-    else if (key === 'profile') navigation.push('ViewProfileScreen', { userId: loggedInUser?.userId });
+    else if (key === 'profile')
+      navigation.push('ViewProfileScreen', { userId: loggedInUser?.userId });
     else if (key === 'eula') navigation.push('EulaScreenHome');
     const barIndex = lastIndexOf(bottomBar, key);
     if (barIndex >= 0) setCurrentIndexButtomMenu(barIndex);
@@ -209,7 +217,10 @@ export default function HomeScreen() {
   // Built once per menu answer: every page stays mounted while the hub lives.
   const pages = useMemo(
     () =>
-      rightHandSide.map((entry: OurNavigationDestination) => ({ entry, Page: getPage(entry.name) })),
+      rightHandSide.map((entry: OurNavigationDestination) => ({
+        entry,
+        Page: getPage(entry.name),
+      })),
     [rightHandSide],
   );
 
@@ -232,7 +243,7 @@ export default function HomeScreen() {
           <BannerContent />
         </Pressable>
         <Pressable
-          onPress={() => setSideMenuOpen(true)}
+          onPress={() => setSideMenu('open')}
           accessibilityRole="button"
           accessibilityLabel="Menu"
           testID="hub.menu"
@@ -277,59 +288,78 @@ export default function HomeScreen() {
         </SafeAreaView>
       ) : null}
 
-      <SideMenu open={sideMenuOpen} onClose={() => setSideMenuOpen(false)}>
-        {loggedInUser ? (
-          <ScrollView contentContainerStyle={styles.sideContent}>
-            <View testID="hub.side.avatar">
-              <Avatar person={loggedInUser} radius={40} onPress={() => navigateToMenu('profile')} />
-            </View>
-            <StyledText type="menutextcolor-largetitle-w400-left" testID="hub.side.name">
-              {`${loggedInUser.firstName ?? ''} ${loggedInUser.lastName ?? ''}`}
-            </StyledText>
-            <View style={styles.profileButton}>
-              <OurTextButton
-                testID="hub.side.profile"
-                onPressed={() => navigateToMenu('profile')}
-                color={formHelper_GetButtonColor({ type: 'alternative' })}
-                shape={formHelper_GetButtonBorderStyle({ type: 'rounded-noBorder' })}
-                padding={formHelper_GetButtonPadding()}
-                child={formHelper_GetButtonTextAndStyle(lngHomeScreen['view_your_profile'] ?? '', {
-                  type: 'alternative',
-                })}
+      {sideMenu !== 'closed' ? (
+        <SideMenu phase={sideMenu} onClose={closeSideMenu} onClosed={sideMenuClosed}>
+          {loggedInUser ? (
+            <ScrollView contentContainerStyle={styles.sideContent}>
+              <View testID="hub.side.avatar">
+                <Avatar
+                  person={loggedInUser}
+                  radius={40}
+                  onPress={() => navigateToMenu('profile')}
+                />
+              </View>
+              <StyledText type="menutextcolor-largetitle-w400-left" testID="hub.side.name">
+                {`${loggedInUser.firstName ?? ''} ${loggedInUser.lastName ?? ''}`}
+              </StyledText>
+              <View style={styles.profileButton}>
+                <OurTextButton
+                  testID="hub.side.profile"
+                  onPressed={() => navigateToMenu('profile')}
+                  color={formHelper_GetButtonColor({ type: 'alternative' })}
+                  shape={formHelper_GetButtonBorderStyle({ type: 'rounded-noBorder' })}
+                  padding={formHelper_GetButtonPadding()}
+                  child={formHelper_GetButtonTextAndStyle(
+                    lngHomeScreen['view_your_profile'] ?? '',
+                    {
+                      type: 'alternative',
+                    },
+                  )}
+                />
+              </View>
+              {rightHandSide.map((entry, index) =>
+                entry.name === 'profile' ||
+                entry.name === 'eula' ||
+                entry.title === HIDDEN_TITLE ? null : (
+                  <OurTextButtonIcon
+                    key={`${index}-${entry.name}`}
+                    testID={`hub.side.entry.${entry.name}`}
+                    onPressed={() => navigateToMenu(entry.name)}
+                    icon={getIcon(entry.name, currentPage === entry.name)}
+                    label={styledLabel(entry.title, menuText(currentPage === entry.name))}
+                  />
+                ),
+              )}
+              <OurTextButtonIcon
+                testID="hub.side.eula"
+                onPressed={() => navigateToMenu('eula')}
+                icon={
+                  <FontAwesome
+                    name="file-text-o"
+                    size={27}
+                    color={rnColor(
+                      currentPage === 'eula' ? pmMenuActiveTextColor : pmMenuTextColor,
+                    )}
+                  />
+                }
+                label={styledLabel('EULA', menuText(currentPage === 'eula'))}
               />
-            </View>
-            {rightHandSide.map((entry, index) =>
-              entry.name === 'profile' || entry.name === 'eula' || entry.title === HIDDEN_TITLE ? null : (
-                <OurTextButtonIcon
-                  key={`${index}-${entry.name}`}
-                  testID={`hub.side.entry.${entry.name}`}
-                  onPressed={() => navigateToMenu(entry.name)}
-                  icon={getIcon(entry.name, currentPage === entry.name)}
-                  label={styledLabel(entry.title, menuText(currentPage === entry.name))}
-                />
-              ),
-            )}
-            <OurTextButtonIcon
-              testID="hub.side.eula"
-              onPressed={() => navigateToMenu('eula')}
-              icon={
-                <FontAwesome
-                  name="file-text-o"
-                  size={27}
-                  color={rnColor(currentPage === 'eula' ? pmMenuActiveTextColor : pmMenuTextColor)}
-                />
-              }
-              label={styledLabel('EULA', menuText(currentPage === 'eula'))}
-            />
-            <OurTextButtonIcon
-              testID="hub.side.logout"
-              onPressed={() => void logout(apiKey)}
-              icon={<AssetIcon name="sign-out-alt-solid.png" size={24} color={rnColor(pmMenuTextColor)} />}
-              label={styledLabel('Log Out', 'menutextcolor-largetitle-w400-left')}
-            />
-          </ScrollView>
-        ) : null}
-      </SideMenu>
+              <OurTextButtonIcon
+                testID="hub.side.logout"
+                onPressed={() => void logout(apiKey)}
+                icon={
+                  <AssetIcon
+                    name="sign-out-alt-solid.png"
+                    size={24}
+                    color={rnColor(pmMenuTextColor)}
+                  />
+                }
+                label={styledLabel('Log Out', 'menutextcolor-largetitle-w400-left')}
+              />
+            </ScrollView>
+          ) : null}
+        </SideMenu>
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -94,13 +94,14 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Renders `first` as the only screen of a real stack, with stand-ins for the splash, the hub and
- * the licence agreement (unless `screens` gives the real one), and the app-wide snack-bar host.
+ * the licence agreement (unless `screens` gives the real one, or null to leave the route out),
+ * and the app-wide snack-bar host.
  */
 export function renderStack(
   first: RouteName,
-  screens: Partial<Record<RouteName, ComponentType<any>>>,
+  screens: Partial<Record<RouteName, ComponentType<any> | null>>,
 ) {
-  const all: Partial<Record<RouteName, ComponentType<any>>> = {
+  const all: Partial<Record<RouteName, ComponentType<any> | null>> = {
     SplashScreen: standIn('SplashScreen'),
     HomeScreen: standIn('HomeScreen'),
     EulaScreen: standIn('EulaScreen'),
@@ -110,9 +111,11 @@ export function renderStack(
     <PaperProvider>
       <NavigationContainer>
         <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-          {Object.entries(all).map(([name, component]) => (
-            <Stack.Screen key={name} name={name as RouteName} component={component!} />
-          ))}
+          {Object.entries(all).map(([name, component]) =>
+            component ? (
+              <Stack.Screen key={name} name={name as RouteName} component={component} />
+            ) : null,
+          )}
         </Stack.Navigator>
       </NavigationContainer>
       <SnackBarHost />

@@ -169,7 +169,8 @@ export function useAppleSignIn(): AppleSignIn {
         signal,
       });
       if (!result.ok || !isShown()) return;
-      const values = result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
+      const values =
+        result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
       if (values === undefined) {
         setDialog(refusalDialog(result.answer));
         return;

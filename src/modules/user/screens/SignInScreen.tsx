@@ -105,7 +105,6 @@ export default function SignInScreen() {
   }
 
   function onSignInPressed() {
-    if (inFlight.current) return;
     const next: FieldErrors = {
       email: commonFunctionsHelper_ValidateEmail(email),
       password: validatePassword(password),

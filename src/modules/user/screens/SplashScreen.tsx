@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import type { AppNavigation } from '../../../configs/RouteTypes';
-import { APP_STORE_ID, BaseUrl, BUILD_VERSION, SchoolName } from '../../../configs/Values';
+import { APP_STORE_ID, BaseUrl, BUILD_VERSION, SchoolName , isJsonObject } from '../../../configs/Values';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
 import {
@@ -26,14 +26,12 @@ import { session } from '../../_shared/helpers/Session';
 import { StyledText } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
 import { OurElevatedButtonIcon } from '../../_shared/helpers/widgets/OurElevatedButton';
-import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
-import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { OurTextButton , StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { getApplicationName } from '../../../platform/AppInfo';
 import { AppleAuth } from '../../../platform/AppleAuth';
 import { lookupStoreVersion } from '../../../platform/StoreLookup';
 import { SystemUi } from '../../../platform/SystemUi';
-import { isJsonObject } from '../../../configs/Values';
 import { useAppleSignIn } from '../helpers/AppleSignIn';
 import { decideUpdateDialog, type UpdateDialog } from '../helpers/Version';
 import { lngSplashScreen, setLanguageVariables_SplashScreen } from '../languages/SplashScreen';
@@ -196,7 +194,9 @@ export default function SplashScreen() {
           <Dialog.Content>
             <StyledText type="themecolor-text-w400-left">
               {withAppName(
-                dialog === 'force' ? 'your_app_now_longer_supported' : 'a_newer_version_is_available_',
+                dialog === 'force'
+                  ? 'your_app_now_longer_supported'
+                  : 'a_newer_version_is_available_',
               )}
             </StyledText>
           </Dialog.Content>

@@ -41,7 +41,10 @@ describe('headers', () => {
     ['none', {}],
     ['json', { 'Content-Type': 'application/json', Accept: 'application/json' }],
     ['key', { 'X-API-KEY': 'k1' }],
-    ['keyJson', { 'X-API-KEY': 'k1', 'Content-Type': 'application/json', Accept: 'application/json' }],
+    [
+      'keyJson',
+      { 'X-API-KEY': 'k1', 'Content-Type': 'application/json', Accept: 'application/json' },
+    ],
     ['upload', { 'X-API-KEY': 'k1', 'Content-Type': 'image/png', Accept: 'application/json' }],
   ] as const)('%s', async (kind, headers) => {
     fakeFetch(200, '{}');
@@ -83,7 +86,11 @@ describe('answers', () => {
   it('keeps a body that is not JSON as text, without failing', async () => {
     fakeFetch(500, '<html><body>Oops</body></html>', 'text/html');
     const result = await apiRequest('/x', { headers: 'none' });
-    expect(result.ok && result.answer).toMatchObject({ status: 500, isJson: false, json: undefined });
+    expect(result.ok && result.answer).toMatchObject({
+      status: 500,
+      isJson: false,
+      json: undefined,
+    });
   });
 
   it('a dropped connection becomes a failed result, not a rejection', async () => {

@@ -19,7 +19,13 @@ describe('readMenus', () => {
       { name: 'home', title: 'Feed' },
       { name: '10', title: 'Missing data' },
     ]);
-    expect(menus?.rightHandSide.map((e) => e.name)).toEqual(['events', '2', 'home', 'profile', 'eula']);
+    expect(menus?.rightHandSide.map((e) => e.name)).toEqual([
+      'events',
+      '2',
+      'home',
+      'profile',
+      'eula',
+    ]);
   });
 
   it.each([
@@ -29,14 +35,19 @@ describe('readMenus', () => {
     ['gallery', 'Missing data'],
   ])('the built-in title of %s is %s', (key, title) => expect(getMenuTitle(key)).toBe(title));
 
-  it.each(['{}', '[]'])('an empty bottom bar (%s) gives no bar, the side menu still works', (bar) => {
-    const menus = read(`{"menu_bottom_bar":${bar},"menu_right_hand_side":{"news":null}}`);
-    expect(menus?.bottomBar).toEqual([]);
-    expect(menus?.rightHandSide.map((e) => e.name)).toEqual(['news', 'profile', 'eula']);
-  });
+  it.each(['{}', '[]'])(
+    'an empty bottom bar (%s) gives no bar, the side menu still works',
+    (bar) => {
+      const menus = read(`{"menu_bottom_bar":${bar},"menu_right_hand_side":{"news":null}}`);
+      expect(menus?.bottomBar).toEqual([]);
+      expect(menus?.rightHandSide.map((e) => e.name)).toEqual(['news', 'profile', 'eula']);
+    },
+  );
 
   it('titles that are neither text nor null take the built-in title', () => {
-    expect(read('{"menu_bottom_bar":{"news":5}}')?.bottomBar).toEqual([{ name: 'news', title: 'News' }]);
+    expect(read('{"menu_bottom_bar":{"news":5}}')?.bottomBar).toEqual([
+      { name: 'news', title: 'News' },
+    ]);
   });
 
   it.each([

@@ -22,7 +22,14 @@ function pageFor(key: string) {
   };
 }
 
-const SIDE = { home: null, news: null, events: 'What’s on', hidden: 'do-not-display', network: null, messages: null };
+const SIDE = {
+  home: null,
+  news: null,
+  events: 'What’s on',
+  hidden: 'do-not-display',
+  network: null,
+  messages: null,
+};
 const BOTTOM = { home: null, news: null, events: null, network: null, messages: null };
 
 function settings(bottom: unknown = BOTTOM, side: unknown = SIDE) {
@@ -32,7 +39,9 @@ function settings(bottom: unknown = BOTTOM, side: unknown = SIDE) {
 function start(routes: Record<string, FakeAnswer> = {}) {
   const server = fakeServer({
     'GET /api/v1/settings': settings(),
-    'GET /api/v1/user/7': { json: aPersonJson({ user_id: '7', first_name: 'José', last_name: 'Ruiz' }) },
+    'GET /api/v1/user/7': {
+      json: aPersonJson({ user_id: '7', first_name: 'José', last_name: 'Ruiz' }),
+    },
     'POST /api/v1/auth/logout': { json: { status: true } },
     ...routes,
   });
@@ -80,12 +89,20 @@ describe('HomeScreen', () => {
       fireEvent.press(screen.getByTestId(`hub.bottom.${i}`));
       shown.push(visiblePage());
     }
-    expect(shown).toEqual(['page home', 'page news', 'page events', 'page network', 'page messages']);
+    expect(shown).toEqual([
+      'page home',
+      'page news',
+      'page events',
+      'page network',
+      'page messages',
+    ]);
 
     // The banner shows the first page again.
     fireEvent.press(screen.getByTestId('hub.banner'));
     expect(visiblePage()).toBe('page home');
-    expect(screen.getByTestId('hub.bottom.0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('hub.bottom.0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it('lists the side menu without "do-not-display" entries, which keep their page', async () => {
@@ -97,7 +114,9 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('hub.side.entry.hidden')).toBeNull();
     fireEvent.press(screen.getByTestId('hub.side.entry.network'));
     expect(visiblePage()).toBe('page network');
-    expect(screen.getByTestId('hub.bottom.3').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('hub.bottom.3').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it.each([
@@ -115,7 +134,9 @@ describe('HomeScreen', () => {
     // 3 side entries + profile + eula = 5 pages: position 4 would be page 5.
     fireEvent.press(screen.getByTestId('hub.bottom.4'));
     expect(visiblePage()).toBe('page home');
-    expect(screen.getByTestId('hub.bottom.0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('hub.bottom.0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
   });
 
   it.each([

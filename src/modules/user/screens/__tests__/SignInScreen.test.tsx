@@ -39,6 +39,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 async function show() {
@@ -146,11 +147,17 @@ describe('a successful sign-in', () => {
     expect(await storedSession()).toEqual({ apiKey: 'key-ann-1', userId: '1001', app_test: null });
   });
 
-  it('leaves no typed password behind', async () => {
-    fakeFetch(() => session());
-    await show();
+  it('forgets the typed password, even when the next screen cannot be opened', async () => {
+    // Without a licence screen to go to, the navigator refuses the replace and says so.
+    const refusal = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakeFetch(() => session({ eula_agreed: false }));
+    renderStack('SignInScreen', { SignInScreen, EulaScreen: null });
+    await screen.findByTestId('signin.submit');
     await signIn('ann@club.example', 'secret-pw');
-    expect(screen.queryByDisplayValue('secret-pw')).toBeNull();
+    expect(refusal).toHaveBeenCalled();
+    expect(screen.getByTestId('signin.email').props.value).toBe('ann@club.example');
+    expect(screen.getByTestId('signin.password').props.value).toBe('');
+    refusal.mockRestore();
   });
 });
 
@@ -173,6 +180,7 @@ describe('a failed sign-in', () => {
   });
 
   it('a network failure shows nothing, and "Sign In" works again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const calls = fakeFetch(() => ({ networkError: true }));
     await show();
     await signIn('ann@club.example', 'secret');
@@ -192,8 +200,12 @@ describe('presses while signing in', () => {
     await show();
     fireEvent.changeText(screen.getByTestId('signin.email'), 'ann@club.example');
     fireEvent.changeText(screen.getByTestId('signin.password'), 'secret');
-    fireEvent.press(screen.getByTestId('signin.submit'));
-    fireEvent.press(screen.getByTestId('signin.submit'));
+    // Two taps before the screen redraws, then one more while the answer is awaited.
+    const submit = screen.getByTestId('signin.submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
