@@ -1,4 +1,3 @@
- 
 /**
  * The theme colours: built-in defaults until the server settings arrive, then the
  * organisation's own. Written once during start-up, read by every screen at draw time.

@@ -5,11 +5,15 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
+
 export function EmptyPage() {
   return <View testID="hub.emptyPage" />;
 }
 
-export const hubPages: Partial<Record<string, ComponentType>> = {};
+export const hubPages: Partial<Record<string, ComponentType>> = {
+  eula: EulaScreenHome,
+};
 
 export function getPage(key: string): ComponentType {
   return hubPages[key] ?? EmptyPage;

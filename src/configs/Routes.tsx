@@ -4,13 +4,23 @@
  */
 import type { ComponentType } from 'react';
 
+import ImageFullScreen from '../modules/_shared/helpers/widgets/ImageFullScreen';
+import GalleryScreen from '../modules/gallery/screens/GalleryScreen';
 import HomeScreen from '../modules/history/screens/HomeScreen';
+import EulaScreen from '../modules/user/screens/EulaScreen';
+import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
+import SignInScreen from '../modules/user/screens/SignInScreen';
 import SplashScreen from '../modules/user/screens/SplashScreen';
 import type { RouteName } from './RouteTypes';
 
 export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   SplashScreen,
+  SignInScreen,
+  EulaScreen,
   HomeScreen,
+  GalleryScreen,
+  EulaScreenHome,
+  ImageFullScreen,
 };
 
 export function hasRoute(name: RouteName): boolean {

@@ -1,4 +1,3 @@
- 
 /**
  * The organisation's configuration (packaged with the build) and the server settings
  * (fetched once at start). Both are written during start-up and only read afterwards.
@@ -37,7 +36,6 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The packaged configuration, as the bundler embeds it. */
 export async function _loadJSONConfig(): Promise<string> {
-   
   return JSON.stringify(require('../../assets/cfg/marlcote.json'));
 }
 

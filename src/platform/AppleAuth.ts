@@ -45,7 +45,10 @@ export const AppleAuth = {
       // Only the error's code is printed: the error may carry parts of the credential.
       const code = (e as { code?: unknown } | null)?.code;
       if (code !== 'ERR_REQUEST_CANCELED') {
-        console.log('Sign in with Apple failed:', typeof code === 'string' ? code : 'unknown error');
+        console.log(
+          'Sign in with Apple failed:',
+          typeof code === 'string' ? code : 'unknown error',
+        );
       }
       return null;
     }

@@ -6,5 +6,5 @@ import type { AppleAuthApi } from './AppleAuth.types';
 
 export const AppleAuth = {
   isOffered: () => false,
-  signIn: async () => null,
+  signIn: async (_webAuth) => null,
 } satisfies AppleAuthApi;

@@ -18,6 +18,8 @@ const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'] };
 
 export const ImagePicking = {
   async pickSquareImage(source) {
+    // Browsers open a file chooser only inside the tap that asked for it: nothing may be
+    // awaited before the chooser is launched.
     const result =
       source === 'camera'
         ? await launchCameraAsync(OPTIONS)

@@ -3,9 +3,16 @@
  * replaced here: the picker answers what each test sets, the manipulator "crops" by returning a
  * file of the rectangle's size.
  */
-import { launchCameraAsync, launchImageLibraryAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+} from 'expo-image-picker';
 
+// Jest resolves '../ImagePicking' to the phone file; the linter, like the web bundle, to the web one.
+// eslint-disable-next-line import/no-duplicates
 import { ImagePicking as NativePicking } from '../ImagePicking';
+// eslint-disable-next-line import/no-duplicates
 import { ImagePicking as WebPicking } from '../ImagePicking.web';
 
 jest.mock('expo-image-picker', () => ({
@@ -24,7 +31,10 @@ jest.mock('expo-image-manipulator', () => ({
         return {
           renderAsync: async () => ({
             saveAsync: async ({ format }: { format: string }) => ({
-              uri: format === 'png' ? `blob:crop-${mockCrops.length}` : `file:///cache/ImageManipulator/crop-${mockCrops.length}.jpg`,
+              uri:
+                format === 'png'
+                  ? `blob:crop-${mockCrops.length}`
+                  : `file:///cache/ImageManipulator/crop-${mockCrops.length}.jpg`,
               width: rect.width,
               height: rect.height,
             }),
@@ -55,7 +65,12 @@ describe('picking on phones', () => {
     ['library', library],
   ] as const)('asks the %s for one picture in the square editor', async (source, launcher) => {
     launcher.mockResolvedValue(
-      picked({ uri: 'file:///cache/ImagePicker/A1.jpeg', width: 1200, height: 1200, fileName: 'IMG_7.HEIC' }),
+      picked({
+        uri: 'file:///cache/ImagePicker/A1.jpeg',
+        width: 1200,
+        height: 1200,
+        fileName: 'IMG_7.HEIC',
+      }),
     );
     await expect(NativePicking.pickSquareImage(source)).resolves.toEqual({
       uri: 'file:///cache/ImagePicker/A1.jpeg',
@@ -71,10 +86,19 @@ describe('picking on phones', () => {
   });
 
   it('cuts the centred square out of a picture that came back off square', async () => {
-    library.mockResolvedValue(picked({ uri: 'file:///cache/ImagePicker/B.jpg', width: 1002, height: 1000 }));
+    library.mockResolvedValue(
+      picked({ uri: 'file:///cache/ImagePicker/B.jpg', width: 1002, height: 1000 }),
+    );
     const image = await NativePicking.pickSquareImage('library');
-    expect(mockCrops).toEqual([{ uri: 'file:///cache/ImagePicker/B.jpg', originX: 1, originY: 0, width: 1000, height: 1000 }]);
-    expect(image).toMatchObject({ name: 'crop-1.jpg', mimeType: 'image/jpeg', width: 1000, height: 1000 });
+    expect(mockCrops).toEqual([
+      { uri: 'file:///cache/ImagePicker/B.jpg', originX: 1, originY: 0, width: 1000, height: 1000 },
+    ]);
+    expect(image).toMatchObject({
+      name: 'crop-1.jpg',
+      mimeType: 'image/jpeg',
+      width: 1000,
+      height: 1000,
+    });
   });
 
   it.each([
@@ -94,13 +118,36 @@ describe('picking on phones', () => {
 
 describe('picking in the browser', () => {
   it.each([
-    ['landscape JPEG', { width: 4000, height: 3000, mimeType: 'image/jpeg', fileName: 'beach.jpeg' }, { originX: 500, originY: 0 }, 3000, 'beach.jpg', 'image/jpeg'],
-    ['portrait PNG', { width: 600, height: 900, mimeType: 'image/png', fileName: 'scan.png' }, { originX: 0, originY: 150 }, 600, 'scan.png', 'image/png'],
-    ['HEIC without a name', { width: 500, height: 500, mimeType: 'image/heic' }, { originX: 0, originY: 0 }, 500, 'image.jpg', 'image/jpeg'],
+    [
+      'landscape JPEG',
+      { width: 4000, height: 3000, mimeType: 'image/jpeg', fileName: 'beach.jpeg' },
+      { originX: 500, originY: 0 },
+      3000,
+      'beach.jpg',
+      'image/jpeg',
+    ],
+    [
+      'portrait PNG',
+      { width: 600, height: 900, mimeType: 'image/png', fileName: 'scan.png' },
+      { originX: 0, originY: 150 },
+      600,
+      'scan.png',
+      'image/png',
+    ],
+    [
+      'HEIC without a name',
+      { width: 500, height: 500, mimeType: 'image/heic' },
+      { originX: 0, originY: 0 },
+      500,
+      'image.jpg',
+      'image/jpeg',
+    ],
   ])('crops a %s to its centred square', async (_case, asset, origin, side, name, mimeType) => {
     library.mockResolvedValue(picked({ uri: 'blob:http://localhost/f00d', ...asset }));
     const image = await WebPicking.pickSquareImage('library');
-    expect(mockCrops).toEqual([{ uri: 'blob:http://localhost/f00d', ...origin, width: side, height: side }]);
+    expect(mockCrops).toEqual([
+      { uri: 'blob:http://localhost/f00d', ...origin, width: side, height: side },
+    ]);
     expect(image).toMatchObject({ name, mimeType, width: side, height: side });
   });
 
@@ -112,7 +159,9 @@ describe('picking in the browser', () => {
   });
 
   it('fails for a file the browser cannot draw', async () => {
-    library.mockResolvedValue(picked({ uri: 'blob:x', width: 0, height: 0, mimeType: 'image/tiff' }));
+    library.mockResolvedValue(
+      picked({ uri: 'blob:x', width: 0, height: 0, mimeType: 'image/tiff' }),
+    );
     await expect(WebPicking.pickSquareImage('library')).rejects.toThrow('not a readable image');
     expect(mockCrops).toEqual([]);
   });

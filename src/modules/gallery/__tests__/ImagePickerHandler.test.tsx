@@ -101,7 +101,7 @@ function renderScreen() {
   );
 }
 
-const stack = () => navigation.getRootState().routes.map((r) => r.name);
+const stack = () => navigation.getRootState()?.routes.map((r) => r.name);
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
 };

@@ -1,4 +1,3 @@
- 
 export let lngHomeScreen: Record<string, string> = {};
 
 export function setLanguageVariables_HomeScreen(): void {

@@ -16,8 +16,7 @@ import { session } from '../../_shared/helpers/Session';
 import { hideSnackBar, SnackBarHost } from '../../_shared/helpers/Text';
 
 export type FakeAnswer =
-  | { status: number; body: string; contentType?: string }
-  | { networkError: true };
+  { status: number; body: string; contentType?: string } | { networkError: true };
 
 export type Call = { url: string; method: string; headers: Record<string, string>; body?: string };
 

@@ -78,6 +78,7 @@ export default function EulaScreen() {
       apiKey: values.apiKey,
       json: { eula_agreed: true },
     });
+    if (!isShown()) return;
     if (result.ok && result.answer.isJson && result.answer.status === 200) {
       // Taps stay ignored: the hub replaces this screen.
       restore('apiKey', values.apiKey);

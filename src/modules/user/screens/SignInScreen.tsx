@@ -31,11 +31,7 @@ import { snack, StyledText } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
-import {
-  readSignInSession,
-  screenAfterSignIn,
-  storeSignInSession,
-} from '../helpers/SignInSession';
+import { readSignInSession, screenAfterSignIn, storeSignInSession } from '../helpers/SignInSession';
 import { lngSignInScreen, setLanguageVariables_SignInScreen } from '../languages/SignInScreen';
 
 const GREY = '#808080';
@@ -84,7 +80,8 @@ export default function SignInScreen() {
       });
       // A network failure ends the sign-in quietly; the screen stays as it was.
       if (!result.ok || !isShown()) return;
-      const values = result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
+      const values =
+        result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
       if (values === undefined) {
         snack(
           `${lngSignInScreen['incorrect_login']} - Please go to ${BaseUrl ?? ''}users/reset_pass to reset your password`,

@@ -12,7 +12,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import type { AppNavigation } from '../../../configs/RouteTypes';
-import { APP_STORE_ID, BaseUrl, BUILD_VERSION, SchoolName , isJsonObject } from '../../../configs/Values';
+import {
+  APP_STORE_ID,
+  BaseUrl,
+  BUILD_VERSION,
+  SchoolName,
+  isJsonObject,
+} from '../../../configs/Values';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
 import {
@@ -26,7 +32,7 @@ import { session } from '../../_shared/helpers/Session';
 import { StyledText } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
 import { OurElevatedButtonIcon } from '../../_shared/helpers/widgets/OurElevatedButton';
-import { OurTextButton , StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { getApplicationName } from '../../../platform/AppInfo';
 import { AppleAuth } from '../../../platform/AppleAuth';

@@ -73,9 +73,14 @@ describe('the callback address', () => {
     [
       'characters that need encoding',
       'https://club.example/',
-      { authorizationCode: 'a&b=c/d', givenName: 'Zoë Ann', familyName: "O'Neil+Smith#1", state: 'x y?z' },
+      {
+        authorizationCode: 'a&b=c/d',
+        givenName: 'Zoë Ann',
+        familyName: "O'Neil+Smith#1",
+        state: 'x y?z',
+      },
       true,
-      'https://club.example/social/apple/signincallback?code=a%26b%3Dc%2Fd&firstName=Zo%C3%AB%20Ann&lastName=O\'Neil%2BSmith%231&useBundleId=true&state=x%20y%3Fz',
+      "https://club.example/social/apple/signincallback?code=a%26b%3Dc%2Fd&firstName=Zo%C3%AB%20Ann&lastName=O'Neil%2BSmith%231&useBundleId=true&state=x%20y%3Fz",
     ],
     [
       'a port survives',
@@ -173,8 +178,11 @@ describe('Sign in with Apple from the splash screen', () => {
       settings = answer;
       await showSplash();
       if (shown) {
-        expect(screen.getByTestId('splash.apple')).toHaveTextContent('Sign in with Apple');
-        expect(screen.getByTestId('splash.choices')).toHaveTextContent(/^Sign in with Apple or Sign In/);
+        // The Apple glyph comes first, then the text; the button leads the choices, then "or".
+        expect(screen.getByTestId('splash.apple')).toHaveTextContent(/^.?Sign in with Apple$/);
+        expect(screen.getByTestId('splash.choices')).toHaveTextContent(
+          /^.?Sign in with Apple\s*or\s*Sign In\s*or\s*Sign up via the website$/,
+        );
       } else {
         expect(screen.queryByTestId('splash.apple')).toBeNull();
       }
@@ -257,10 +265,10 @@ describe('Sign in with Apple from the splash screen', () => {
 
   describe('the answers', () => {
     it.each<[string, FakeAnswer, string]>([
-      ['200, agreed to the licence', aSession({ eula_agreed: true }), 'HomeScreen'],
-      ['200, not agreed', aSession({ eula_agreed: false }), 'EulaScreen'],
-      ['200, licence not mentioned', aSession(), 'EulaScreen'],
-    ])('%s: keeps the session and goes on to %s, without a snack bar', async (_, answer, next) => {
+      ['200, agreed to the licence: the hub', aSession({ eula_agreed: true }), 'HomeScreen'],
+      ['200, not agreed: the licence', aSession({ eula_agreed: false }), 'EulaScreen'],
+      ['200, licence not mentioned: the licence', aSession(), 'EulaScreen'],
+    ])('%s, the session kept, no snack bar', async (_, answer, next) => {
       appleSignIn = answer;
       await showSplash();
       await pressApple();
@@ -273,20 +281,44 @@ describe('Sign in with Apple from the splash screen', () => {
       'Your profile has been created. You will receive an email when you have been approved, then you can login.';
     const WENT_WRONG = 'Something went wrong, please try again!';
     it.each<[string, FakeAnswer, string, string]>([
-      ['403 with "active" 5', json(403, { status: false, active: 5, error: 'Awaiting.' }), 'Awaiting approval', AWAITING],
-      ['403 with another "active"', json(403, { active: 4, error: 'This account is not active.' }), 'Login', 'This account is not active.'],
+      [
+        '403 with "active" 5',
+        json(403, { status: false, active: 5, error: 'Awaiting.' }),
+        'Awaiting approval',
+        AWAITING,
+      ],
+      [
+        '403 with "active" as the text "5"',
+        json(403, { active: '5', error: 'Not yet.' }),
+        'Login',
+        'Not yet.',
+      ],
+      [
+        '403 with another "active"',
+        json(403, { active: 4, error: 'This account is not active.' }),
+        'Login',
+        'This account is not active.',
+      ],
       ['403 without "error"', json(403, { active: 4 }), 'Login', WENT_WRONG],
-      ['500 with "error"', json(500, { status: false, error: 'Server trouble.' }), 'Login', 'Server trouble.'],
+      [
+        '500 with "error"',
+        json(500, { status: false, error: 'Server trouble.' }),
+        'Login',
+        'Server trouble.',
+      ],
       ['500 HTML page', html(500), 'Login', WENT_WRONG],
       ['200 without "apikey"', aSession({ apikey: undefined }), 'Login', WENT_WRONG],
-    ])('%s: the dialog "%s"', async (_, answer, title, text) => {
+    ])('%s: a dialog that only "Close" closes', async (_, answer, title, text) => {
       appleSignIn = answer;
       await showSplash();
       await pressApple();
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByText(text)).toBeOnTheScreen();
       expect(await storedSession()).toEqual({ apiKey: null, userId: null, app_test: null });
-      // Only "Close" closes it; the splash is still there, ready for another try.
+      // A tap outside leaves it; "Close" closes it, and the splash is there for another try.
+      fireEvent.press(screen.getByTestId('splash.appleDialog-backdrop'));
+      await settle();
+      expect(screen.getByText(text)).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('splash.appleDialog.close'));
       await settle();
       expect(screen.queryByText(text)).toBeNull();

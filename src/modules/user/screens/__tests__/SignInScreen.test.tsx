@@ -135,7 +135,11 @@ describe('a successful sign-in', () => {
     fakeFetch(() => session({ app_test: false }));
     await show();
     await signIn('ann@club.example', 'secret');
-    expect(await storedSession()).toEqual({ apiKey: 'key-ann-1', userId: '1001', app_test: 'false' });
+    expect(await storedSession()).toEqual({
+      apiKey: 'key-ann-1',
+      userId: '1001',
+      app_test: 'false',
+    });
   });
 
   it('drops a test-mode flag left by an earlier member when the answer has none', async () => {
@@ -164,7 +168,10 @@ describe('a successful sign-in', () => {
 describe('a failed sign-in', () => {
   it.each<[string, FakeAnswer]>([
     ['a 401 with an HTML page', html(401)],
-    ['a 401 with the server error', json(401, { status: false, error: 'Incorrect email address or password.' })],
+    [
+      'a 401 with the server error',
+      json(401, { status: false, error: 'Incorrect email address or password.' }),
+    ],
     ['a 500 HTML page', html(500)],
     ['a 200 that is not JSON', html(200)],
     ['a 200 without "apikey"', session({ apikey: undefined })],

@@ -41,7 +41,7 @@ async function renderViewer({ alone = false, url = PHOTO } = {}) {
   await act(async () => {});
 }
 
-const stack = () => navigation.getRootState().routes.map((r) => r.name);
+const stack = () => navigation.getRootState()?.routes.map((r) => r.name);
 let bars: jest.SpyInstance;
 
 beforeEach(() => {
