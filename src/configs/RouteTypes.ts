@@ -19,7 +19,7 @@ export type RootStackParamList = {
   ViewEventScreen: { eventId?: string } | undefined;
   SearchProfilesScreen: undefined;
   GalleryScreen: undefined;
-  CommentScreen: { feedId?: string; resultKey?: string } | undefined;
+  CommentScreen: { postId?: string; resultKey?: string } | undefined;
   NotificationScreen: undefined;
   PaymentPaypalScreen: { orderId?: string } | undefined;
   SuccessScreen: undefined;

@@ -375,6 +375,6 @@ const styles = StyleSheet.create({
   bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.25)' },
   sideMenu: { position: 'absolute', right: 0, bottom: 0 },
-  sideContent: { padding: 20, gap: 8 },
+  sideContent: { padding: 20, gap: 8, alignItems: 'flex-start' },
   profileButton: { alignSelf: 'flex-start', marginBottom: 12 },
 });
