@@ -28,7 +28,9 @@ import type { AppNavigation } from '../../../configs/RouteTypes';
 import { OneSignalAppId } from '../../../configs/Values';
 import { Push } from '../../../platform/Push';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
+import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
 import { Avatar, BannerContent, SearchIcon } from '../../_shared/helpers/CommonWidgets';
+import { openScreen } from '../../_shared/helpers/OpenScreen';
 import {
   formHelper_GetButtonBorderStyle,
   formHelper_GetButtonColor,
@@ -52,7 +54,9 @@ import {
   type HubMenus,
 } from '../helpers/HubMenus';
 import { logoutUser } from '../helpers/Logout';
+import { routeOpenedNotification } from '../helpers/PushRouting';
 import { lngHomeScreen, setLanguageVariables_HomeScreen } from '../languages/HomeScreen';
+import { Feed } from '../models/Feed';
 import type { OurNavigationDestination } from '../models/OurNavigationDestination';
 
 /** A button label in the look of a style string. */
@@ -119,6 +123,53 @@ function SideMenu({
   );
 }
 
+/** A post by id, for an opened notification: only a 200 answer that is a post with an id. */
+export async function getPost(apiKey: string | undefined, id: string): Promise<Feed | undefined> {
+  const result = await apiRequest(api`/api/v1/feed/posts/${id}`, { headers: 'key', apiKey });
+  if (!result.ok || result.answer.status !== 200 || !result.answer.isJson) return undefined;
+  try {
+    const post = Feed.fromJson(result.answer.json);
+    return post.id ? post : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Opens what a tapped notification is about, above whatever is shown. */
+async function openNotification(
+  navigation: AppNavigation,
+  apiKey: string | undefined,
+  payload: unknown,
+) {
+  const action = routeOpenedNotification(payload);
+  console.log('HomeScreen - opened notification:', action.kind);
+  switch (action.kind) {
+    case 'profile':
+      openScreen(navigation, 'ViewProfileScreen', { userId: action.userId });
+      break;
+    case 'article':
+      openScreen(navigation, 'NewsDetailsScreen', {
+        entryId: action.entryId,
+        newsType: action.newsType,
+      });
+      break;
+    case 'event':
+      openScreen(navigation, 'ViewEventScreen', { eventId: action.eventId });
+      break;
+    case 'thread':
+      openScreen(navigation, 'MessagesDetailsScreen', { messageId: action.messageId });
+      break;
+    case 'post': {
+      const post = await getPost(apiKey, action.postId);
+      if (post) openScreen(navigation, 'CommentScreen', { postId: post.id });
+      break;
+    }
+    case 'url':
+      commonFunctionsHelper_LaunchUrl(action.url).catch((e: unknown) => console.log(String(e)));
+      break;
+  }
+}
+
 export default function HomeScreen() {
   const navigation = useNavigation<AppNavigation>();
   const isShown = useMounted();
@@ -153,9 +204,14 @@ export default function HomeScreen() {
     [navigation],
   );
 
+  // Push: connect once per hub; this hub's handler replaces any earlier one.
+  const apiKeyRef = useRef<string | undefined>(undefined);
   useEffect(() => {
     Push.setUp(OneSignalAppId ?? '');
-  }, []);
+    return Push.setOpenedHandler((payload) => {
+      void openNotification(navigation, apiKeyRef.current, payload);
+    });
+  }, [navigation]);
 
   useEffect(() => {
     async function getNavigationItems(key: string) {
@@ -183,6 +239,7 @@ export default function HomeScreen() {
       const { apiKey: key, userId } = await readSession();
       if (!isShown()) return;
       setApiKey(key);
+      apiKeyRef.current = key;
       if (userId === undefined) return;
       Push.setExternalUserId(userId);
       if (key === undefined) return;

@@ -36,7 +36,7 @@ function settings(bottom: unknown = BOTTOM, side: unknown = SIDE) {
   return { json: { status: true, menu_bottom_bar: bottom, menu_right_hand_side: side } };
 }
 
-function start(routes: Record<string, FakeAnswer> = {}) {
+function start(routes: Record<string, FakeAnswer> = {}, extraScreens = {}) {
   const server = fakeServer({
     'GET /api/v1/settings': settings(),
     'GET /api/v1/user/7': {
@@ -45,7 +45,11 @@ function start(routes: Record<string, FakeAnswer> = {}) {
     'POST /api/v1/auth/logout': { json: { status: true } },
     ...routes,
   });
-  const ui = renderWithProviders({ HomeScreen, SplashScreen: stubScreen('SplashScreen') });
+  const ui = renderWithProviders({
+    HomeScreen,
+    SplashScreen: stubScreen('SplashScreen'),
+    ...extraScreens,
+  });
   return { server, ...ui };
 }
 
@@ -170,5 +174,46 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('hub.bottomBar')).toBeNull();
     expect(screen.queryAllByText(/^page /)).toEqual([]);
     expect(screen.getByTestId('hub.side.logout')).toBeTruthy();
+  });
+
+  describe('opened notifications', () => {
+    const openPush = (a: unknown) =>
+      act(async () => {
+        (OneSignal.Notifications as unknown as { __open(p: unknown): void }).__open({
+          custom: JSON.stringify({ a }),
+        });
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    const post = {
+      id: '99',
+      type: 'post',
+      comment: 'Hello',
+      author: aPersonJson({ user_id: '1' }),
+    };
+
+    it.each([
+      ['a post', { json: post }, ['HomeScreen', 'CommentScreen']],
+      ['an error answer', { status: 500, json: { error: 'x' } }, ['HomeScreen']],
+      ['a post without an id', { json: { ...post, id: '' } }, ['HomeScreen']],
+      ['an HTML page', { status: 200, body: '<p>hi</p>' }, ['HomeScreen']],
+    ])('a comment notification answered with %s leaves the stack %j', async (_, answer, expected) => {
+      const { stack } = start(
+        { 'GET /api/v1/feed/posts/99': answer as FakeAnswer },
+        { CommentScreen: stubScreen('CommentScreen') },
+      );
+      await waitFor(() => expect(visiblePage()).toBe('page home'));
+      await openPush({ notification_type: 'new-comment-on-user-post', parent_comment_id: 99 });
+      await waitFor(() => expect(stack()).toEqual(expected));
+    });
+
+    it('a screen the app does not have yet opens nothing', async () => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const { stack } = start();
+      await waitFor(() => expect(visiblePage()).toBe('page home'));
+      await openPush({ notification_type: 'new-message-received', message_id: 42 });
+      expect(stack()).toEqual(['HomeScreen']);
+      expect(log).toHaveBeenCalledWith('MessagesDetailsScreen is not available yet');
+      log.mockRestore();
+    });
   });
 });
