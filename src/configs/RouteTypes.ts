@@ -32,6 +32,8 @@ export type RootStackParamList = {
   MessagesDetailsScreen: { messageId: string };
   CreateMessageScreen: { userData?: { user_id: string; display_name: string }[] } | undefined;
   ImageFullScreen: { url: string; tag?: string };
+  /** The member's own profile, opened above the hub before the menus have arrived. */
+  ProfileScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

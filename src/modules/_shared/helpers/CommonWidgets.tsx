@@ -24,6 +24,7 @@ import {
 } from '../../../configs/Values';
 import type { Person } from '../../user/models/Profile';
 import { rnColor } from './Colours';
+import { openScreen } from './OpenScreen';
 import { StyledText } from './Text';
 import { AssetIcon } from './widgets/AssetIcon';
 
@@ -147,7 +148,7 @@ export function SearchIcon() {
   const navigation = useNavigation<AppNavigation>();
   return (
     <IconPress
-      onPress={() => navigation.push('SearchProfilesScreen')}
+      onPress={() => openScreen(navigation, 'SearchProfilesScreen')}
       testID="nav.search"
       label="Search"
       style={styles.topLeft}
@@ -178,7 +179,7 @@ export function Avatar({
   const circle = { width: radius * 2, height: radius * 2, borderRadius: radius };
   return (
     <Pressable
-      onPress={onPress ?? (() => navigation.push('ViewProfileScreen', { userId }))}
+      onPress={onPress ?? (() => openScreen(navigation, 'ViewProfileScreen', { userId }))}
       accessibilityRole="imagebutton"
       accessibilityLabel={person.displayName ?? ''}
       testID={`avatar.${userId}`}
@@ -209,7 +210,7 @@ export function LinkedName({
   const navigation = useNavigation<AppNavigation>();
   return (
     <Pressable
-      onPress={userId ? () => navigation.push('ViewProfileScreen', { userId }) : undefined}
+      onPress={userId ? () => openScreen(navigation, 'ViewProfileScreen', { userId }) : undefined}
       disabled={!userId}
       accessibilityRole="link"
       testID={userId ? `name.${userId}` : undefined}

@@ -256,9 +256,8 @@ export default function HomeScreen() {
     setCurrentPage(key);
     const pageIndex = lastIndexOf(rightHandSide, key);
     if (pageIndex >= 0) setCurrentIndexMainMenu(pageIndex);
-    else if (key === 'profile')
-      navigation.push('ViewProfileScreen', { userId: loggedInUser?.userId });
-    else if (key === 'eula') navigation.push('EulaScreenHome');
+    else if (key === 'profile') openScreen(navigation, 'ProfileScreen');
+    else if (key === 'eula') openScreen(navigation, 'EulaScreenHome');
     const barIndex = lastIndexOf(bottomBar, key);
     if (barIndex >= 0) setCurrentIndexButtomMenu(barIndex);
   };
