@@ -253,9 +253,25 @@ export function hideSnackBar(): void {
   setShown(null);
 }
 
+// Room kept free below snack bars: the hub's bottom bar stays reachable while one is shown.
+let bottomInset = 0;
+const insetListeners = new Set<() => void>();
+
+/** Keeps snack bars above a bottom bar of this height (0 when the bar goes away). */
+export function setSnackBarBottomInset(height: number): void {
+  bottomInset = height;
+  insetListeners.forEach((listener) => listener());
+}
+
+function subscribeInset(listener: () => void) {
+  insetListeners.add(listener);
+  return () => insetListeners.delete(listener);
+}
+
 /** Rendered once by the root, after the navigator. */
 export function SnackBarHost() {
   const current = useSyncExternalStore(subscribe, () => shown);
+  const inset = useSyncExternalStore(subscribeInset, () => bottomInset);
   if (current === null) return null;
   const { id, message, backgroundColor, text } = current;
   return (
@@ -267,6 +283,7 @@ export function SnackBarHost() {
         if (shown?.id === id) hideSnackBar();
       }}
       style={{ backgroundColor }}
+      wrapperStyle={inset ? { bottom: inset } : undefined}
       testID="snackbar"
     >
       <Text style={text.style} numberOfLines={text.numberOfLines} testID="snackbar.text">

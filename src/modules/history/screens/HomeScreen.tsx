@@ -5,7 +5,7 @@
  */
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -39,7 +39,11 @@ import {
 } from '../../_shared/helpers/Form';
 import { apiRequest, api } from '../../_shared/helpers/Request';
 import { readSession } from '../../_shared/helpers/Session';
-import { StyledText, textHelper_ResolveStyle } from '../../_shared/helpers/Text';
+import {
+  setSnackBarBottomInset,
+  StyledText,
+  textHelper_ResolveStyle,
+} from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
 import { OurTextButton, OurTextButtonIcon } from '../../_shared/helpers/widgets/OurTextButton';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
@@ -251,6 +255,16 @@ export default function HomeScreen() {
 
   const { bottomBar, rightHandSide } = menus;
 
+  // While the hub is shown, snack bars sit above its bottom bar instead of covering it.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  const barHeight = bottomBar.length > 0 ? bottomBarHeight : 0;
+  useFocusEffect(
+    useCallback(() => {
+      setSnackBarBottomInset(barHeight);
+      return () => setSnackBarBottomInset(0);
+    }, [barHeight]),
+  );
+
   const navigateToMenu = (key: string) => {
     closeSideMenu();
     setCurrentPage(key);
@@ -326,6 +340,7 @@ export default function HomeScreen() {
         <SafeAreaView
           edges={['bottom']}
           style={[styles.bottomBar, { backgroundColor: rnColor(pmMenuBarColor) }]}
+          onLayout={(e) => setBottomBarHeight(Math.round(e.nativeEvent.layout.height))}
           testID="hub.bottomBar"
         >
           {bottomBar.map((entry, index) => (
