@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
 
 export function EmptyPage() {
@@ -12,6 +13,7 @@ export function EmptyPage() {
 }
 
 export const hubPages: Partial<Record<string, ComponentType>> = {
+  home: NewsFeedScreen,
   eula: EulaScreenHome,
 };
 

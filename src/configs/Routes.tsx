@@ -5,8 +5,10 @@
 import type { ComponentType } from 'react';
 
 import ImageFullScreen from '../modules/_shared/helpers/widgets/ImageFullScreen';
+import CommentScreen from '../modules/comment/screens/CommentScreen';
 import GalleryScreen from '../modules/gallery/screens/GalleryScreen';
 import HomeScreen from '../modules/history/screens/HomeScreen';
+import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import EulaScreen from '../modules/user/screens/EulaScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
 import SignInScreen from '../modules/user/screens/SignInScreen';
@@ -18,7 +20,9 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   SignInScreen,
   EulaScreen,
   HomeScreen,
+  NewsFeedScreen,
   GalleryScreen,
+  CommentScreen,
   EulaScreenHome,
   ImageFullScreen,
 };

@@ -81,6 +81,14 @@ export function readBoolish(obj: JsonObject, key: string): boolean {
   throw new DecodeError(key, 'a flag (true/false, 1/0 or "1"/"0")');
 }
 
+/**
+ * A flag that is yes exactly when the member is the text "1": "0", the number 1, true, "true" and
+ * not sent are all no. Never fails.
+ */
+export function readFlagTextOne(obj: JsonObject, key: string): boolean {
+  return obj[key] === '1';
+}
+
 /** A JSON integer (37, and 37.0 which JSON cannot tell from it); `fallback` when not sent. */
 export function readInt(obj: JsonObject, key: string, fallback = 0): number {
   const v = obj[key];
@@ -115,6 +123,14 @@ export function readTextList(obj: JsonObject, key: string): string[] {
     if (typeof item !== 'string') throw new DecodeError(`${key}[${i}]`, EXPECTED.text);
     return item;
   });
+}
+
+/** An array whose elements are kept as sent; [] when not sent. Anything but an array fails. */
+export function readArray(obj: JsonObject, key: string): unknown[] {
+  const v = obj[key];
+  if (isAbsent(v)) return [];
+  if (!Array.isArray(v)) throw new DecodeError(key, EXPECTED.array);
+  return v as unknown[];
 }
 
 /**

@@ -1,0 +1,103 @@
+/**
+ * The paged list as a later screen uses it on its own: a list whose total comes with each
+ * reload, on a platform without a pull gesture, against a fake server.
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { loadPMConfig } from '../../../../configs/Values';
+import { fakeServer, type FakeAnswer } from '../../../../testing/fakeServer';
+import { PagedFlatList, usePagedList } from '../PagedList';
+import { api, apiRequest } from '../Request';
+
+type Row = { id: string; name: string };
+
+function Names() {
+  const list = usePagedList<Row>({
+    pageSize: 2,
+    keyOf: (row) => row.id,
+    async loadPage(offset, pageSize, signal) {
+      const result = await apiRequest(api`/api/v1/names/${pageSize}/${offset}`, {
+        headers: 'none',
+        signal,
+      });
+      return result.ok && Array.isArray(result.answer.json)
+        ? (result.answer.json as Row[])
+        : undefined;
+    },
+    async loadTotal(signal) {
+      const result = await apiRequest('/api/v1/names/count', { headers: 'none', signal });
+      const total = result.ok ? result.answer.json : undefined;
+      return typeof total === 'number' ? total : undefined;
+    },
+  });
+  return (
+    <PagedFlatList
+      list={list}
+      testID="names"
+      loadMoreLabel="Load more names"
+      showRefreshButton
+      emptyText="No names yet"
+      renderItem={(row, _index, key) => {
+        if (row.name === 'boom') throw new Error('cannot draw this one');
+        return <Text testID={`names.row.${key}`}>{row.name}</Text>;
+      }}
+    />
+  );
+}
+
+const row = (id: string, name = `Name ${id}`) => ({ id, name });
+const names = () =>
+  screen.queryAllByTestId(/^names\.row\./).map((el) => String(el.props.testID).slice(10));
+
+function start(routes: Record<string, FakeAnswer>) {
+  const server = fakeServer(routes);
+  render(
+    <PaperProvider>
+      <Names />
+    </PaperProvider>,
+  );
+  return server;
+}
+
+beforeAll(async () => {
+  await loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
+});
+
+describe('PagedFlatList', () => {
+  it('starts empty and offers "Refresh", which loads the first page with its total', async () => {
+    const server = start({
+      'GET /api/v1/names/count': { json: 3 },
+      'GET /api/v1/names/2/0': { json: [row('a'), row('b')] },
+      'GET /api/v1/names/2/2': { json: [row('c')] },
+    });
+    expect(screen.getByTestId('names.empty')).toHaveTextContent('No names yet');
+    await act(async () => fireEvent.press(screen.getByTestId('names.refresh')));
+    await waitFor(() => expect(names()).toEqual(['a', 'b']));
+    await act(async () => fireEvent.press(screen.getByTestId('names.loadMore')));
+    await waitFor(() => expect(names()).toEqual(['a', 'b', 'c']));
+    expect(screen.queryByTestId('names.loadMore')).toBeNull();
+    expect(server.calls.map((c) => c.path)).toEqual([
+      '/api/v1/names/2/0',
+      '/api/v1/names/count',
+      '/api/v1/names/2/2',
+    ]);
+  });
+
+  it('keeps an item sent twice under its own key, and leaves out one that cannot be drawn', async () => {
+    // React reports the card that failed; that report is expected here.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    start({
+      'GET /api/v1/names/count': { json: 4 },
+      'GET /api/v1/names/2/0': { json: [row('a'), row('x', 'boom')] },
+      'GET /api/v1/names/2/2': { json: [row('a', 'Again'), row('d')] },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('names.refresh')));
+    await waitFor(() => expect(names()).toEqual(['a']));
+    await act(async () => fireEvent.press(screen.getByTestId('names.loadMore')));
+    await waitFor(() => expect(names()).toEqual(['a', 'a#2', 'd']));
+    expect(screen.getByTestId('names.row.a#2')).toHaveTextContent('Again');
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,334 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { loadPMConfig } from '../../../../configs/Values';
+import { fakeServer, type FakeAnswer, type FakeCall } from '../../../../testing/fakeServer';
+import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
+import { expectResult } from '../../../_shared/helpers/ScreenResults';
+import { session } from '../../../_shared/helpers/Session';
+import { hideSnackBar } from '../../../_shared/helpers/Text';
+import { aPersonJson } from '../../../user/models/__fixtures__/personJson';
+import CommentScreen from '../CommentScreen';
+
+const KEY = 'key-42';
+const ME = '42';
+const POST_PATH = '/api/v1/feed/posts/9';
+
+const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+const ben = aPersonJson({ user_id: '7', first_name: 'Ben', last_name: 'Cole' });
+
+function aComment(id: string, overrides: Record<string, unknown> = {}) {
+  return {
+    id,
+    type: 'post',
+    module: 'history',
+    comment: `<p>Comment ${id}</p>`,
+    comparison_time: ago(5),
+    author: aPersonJson({ user_id: `u${id}`, first_name: 'Cy', last_name: `No${id}` }),
+    ...overrides,
+  };
+}
+
+function aPost(overrides: Record<string, unknown> = {}) {
+  return {
+    id: '9',
+    type: 'post',
+    module: 'history',
+    comment: '<p>Sports day is <b>on</b></p>',
+    comparison_time: ago(180),
+    author: ben,
+    comment_images: [],
+    all_comments: {},
+    ...overrides,
+  };
+}
+
+/** The post answer as the server writes it: `all_comments` members in the order given. */
+function postAnswer(post: Record<string, unknown>, comments: [string, unknown][] = []): FakeAnswer {
+  const members = comments.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`);
+  const body = JSON.stringify({ ...post, all_comments: '@@' }).replace(
+    '"@@"',
+    `{${members.join(',')}}`,
+  );
+  return { body, contentType: 'application/json' };
+}
+
+/** An answer that arrives when the test says so. */
+function later() {
+  let send!: (answer: FakeAnswer) => void;
+  const answer = new Promise<FakeAnswer>((resolve) => (send = resolve));
+  return { answer: () => answer, send: (a: FakeAnswer) => act(async () => send(a)) };
+}
+
+function open(routes: Record<string, FakeAnswer>, params?: object) {
+  const server = fakeServer({ [`GET /api/v1/user/${ME}`]: { json: aPersonJson() }, ...routes });
+  const ui = renderWithProviders({
+    HomeScreen: stubScreen('HomeScreen'),
+    SplashScreen: stubScreen('SplashScreen'),
+    CommentScreen,
+  });
+  act(() => ui.navigation.current!.dispatch(StackActions.push('CommentScreen', params)));
+  return { server, ...ui };
+}
+
+const comment = (id: string) => within(screen.getByTestId(`comment.${id}`));
+const commentIds = () =>
+  screen
+    .queryAllByTestId(/^comment\.[^.]+$/)
+    .map((el) => String(el.props.testID).slice('comment.'.length));
+const snackText = () => screen.queryByTestId('snackbar.text')?.props.children;
+
+beforeAll(async () => {
+  await loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
+});
+
+beforeEach(async () => {
+  await session.setText('apiKey', KEY);
+  await session.setText('userId', ME);
+});
+
+afterEach(() => act(() => hideSnackBar()));
+
+describe('loading', () => {
+  it('shows the post and its comments in the order of the answer, with their times', async () => {
+    const { server } = open(
+      {
+        [`GET ${POST_PATH}`]: postAnswer(aPost(), [
+          ['12', aComment('12', { comparison_time: ago(3) })],
+          ['3', aComment('3', { comparison_time: ago(60 * 26) })],
+          ['100', aComment('100', { comparison_time: ago(0.2) })],
+        ]),
+      },
+      { postId: '9' },
+    );
+    await waitFor(() => expect(commentIds()).toEqual(['12', '3', '100']));
+    expect(screen.getByTestId('comments.post.author')).toHaveTextContent('Ben Cole');
+    expect(screen.getByTestId('comments.post.time')).toHaveTextContent('3 hours ago');
+    expect(screen.getByText('on')).toBeTruthy();
+    expect(comment('12').getByTestId('feed.card.12.time')).toHaveTextContent('3 minutes ago');
+    expect(comment('3').getByTestId('feed.card.3.time')).toHaveTextContent('a day ago');
+    expect(comment('100').getByTestId('feed.card.100.time')).toHaveTextContent('a moment ago');
+    expect(comment('12').getByTestId('feed.card.12.author')).toHaveTextContent('Cy No12');
+    expect(server.callsTo('GET', POST_PATH)[0].headers).toEqual({ 'X-API-KEY': KEY });
+    expect(screen.getByTestId('comments.input').props.value).toBe('@Ben Cole ');
+  });
+
+  it('shows comment texts without tags, with character references decoded and links', async () => {
+    open(
+      {
+        [`GET ${POST_PATH}`]: postAnswer(aPost(), [
+          [
+            '5',
+            aComment('5', {
+              comment: '<p>Fish &amp; chips &lt;3 at <a href="x">www.chippy.example</a>.</p>',
+            }),
+          ],
+        ]),
+      },
+      { postId: '9' },
+    );
+    await waitFor(() =>
+      expect(comment('5').getByTestId('feed.card.5.comment')).toHaveTextContent(
+        'Fish & chips <3 at www.chippy.example.',
+      ),
+    );
+    expect(comment('5').getByText('www.chippy.example')).toBeTruthy();
+  });
+
+  it('shows absent names as "" and no time line for a comment without a time', async () => {
+    open(
+      {
+        [`GET ${POST_PATH}`]: postAnswer(aPost({ author: null, comparison_time: null }), [
+          ['5', aComment('5', { author: { user_id: '8' }, comparison_time: null })],
+        ]),
+      },
+      { postId: '9' },
+    );
+    await waitFor(() => expect(commentIds()).toEqual(['5']));
+    expect(comment('5').getByTestId('feed.card.5.author')).toHaveTextContent(/^$/);
+    expect(screen.queryByTestId('feed.card.5.time')).toBeNull();
+    expect(screen.getByTestId('comments.post.author')).toHaveTextContent(/^$/);
+    expect(screen.queryByTestId('comments.post.time')).toBeNull();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+    expect(screen.getByTestId('comments.input').props.value).toBe('');
+  });
+
+  it('leaves out a comment that does not decode and shows the others', async () => {
+    open(
+      {
+        [`GET ${POST_PATH}`]: postAnswer(aPost(), [
+          ['1', aComment('1')],
+          ['2', aComment('2', { countOfAllComments: '3' })],
+          ['3', aComment('3')],
+        ]),
+      },
+      { postId: '9' },
+    );
+    await waitFor(() => expect(commentIds()).toEqual(['1', '3']));
+  });
+
+  it.each([
+    ['an empty object', postAnswer(aPost(), [])],
+    ['an empty array', { json: aPost({ all_comments: [] }) }],
+  ])('"all_comments" as %s shows no comments', async (_, answer) => {
+    open({ [`GET ${POST_PATH}`]: answer }, { postId: '9' });
+    await waitFor(() => expect(screen.getByTestId('comments.post')).toBeTruthy());
+    expect(commentIds()).toEqual([]);
+  });
+
+  it('shows an empty state without a post and asks for none', async () => {
+    const { server } = open({});
+    await waitFor(() =>
+      expect(screen.getByTestId('comments.empty')).toHaveTextContent('Missing data'),
+    );
+    expect(screen.queryByTestId('comments.input')).toBeNull();
+    expect(server.calls.filter((c) => c.path.startsWith('/api/v1/feed'))).toHaveLength(0);
+  });
+});
+
+describe('commenting', () => {
+  it('sends one comment per press, then shows it after reloading', async () => {
+    const posted = later();
+    let loads = 0;
+    const { server } = open(
+      {
+        [`GET ${POST_PATH}`]: () =>
+          ++loads === 1
+            ? postAnswer(aPost(), [['1', aComment('1')]])
+            : postAnswer(aPost(), [
+                ['1', aComment('1')],
+                ['2', aComment('2', { comment: '@Ben Cole well done' })],
+              ]),
+        'POST /api/v1/feed/posts': posted.answer,
+      },
+      { postId: '9' },
+    );
+    await waitFor(() => expect(commentIds()).toEqual(['1']));
+    fireEvent.changeText(screen.getByTestId('comments.input'), '@Ben Cole well done');
+    expect(screen.getByTestId('comments.counter')).toHaveTextContent('19/140');
+    fireEvent.press(screen.getByTestId('comments.send'));
+    fireEvent.press(screen.getByTestId('comments.send'));
+    await waitFor(() => expect(server.callsTo('POST', '/api/v1/feed/posts')).toHaveLength(1));
+    expect(JSON.parse(server.callsTo('POST', '/api/v1/feed/posts')[0].body!)).toEqual({
+      entry_id: '9',
+      parent_id: '9',
+      global_share: '1',
+      post_type: 'comment_post',
+      status_textarea_hidden: '@Ben Cole well done',
+    });
+
+    await posted.send({ json: { status: 'success' } });
+    await waitFor(() => expect(commentIds()).toEqual(['1', '2']));
+    expect(snackText()).toBe('Comment was posted');
+    expect(screen.getByTestId('comments.input').props.value).toBe('@Ben Cole ');
+    expect(server.callsTo('POST', '/api/v1/feed/posts')).toHaveLength(1);
+  });
+
+  it.each(['', '@Ben Cole ', '  @Ben Cole   '])(
+    'refuses %j as an empty post and sends nothing',
+    async (text) => {
+      const { server } = open({ [`GET ${POST_PATH}`]: postAnswer(aPost()) }, { postId: '9' });
+      await waitFor(() => expect(screen.getByTestId('comments.post')).toBeTruthy());
+      fireEvent.changeText(screen.getByTestId('comments.input'), text);
+      fireEvent.press(screen.getByTestId('comments.send'));
+      await waitFor(() =>
+        expect(screen.getByTestId('comments.error')).toHaveTextContent('Post is empty!'),
+      );
+      expect(server.callsTo('POST', '/api/v1/feed/posts')).toHaveLength(0);
+    },
+  );
+
+  it('keeps the text and shows the reason when the server refuses, and lets the member retry', async () => {
+    const { server } = open(
+      {
+        [`GET ${POST_PATH}`]: postAnswer(aPost()),
+        'POST /api/v1/feed/posts': { status: 400, json: { error: 'Too long' } },
+      },
+      { postId: '9' },
+    );
+    await waitFor(() => expect(screen.getByTestId('comments.post')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'Great!');
+    fireEvent.press(screen.getByTestId('comments.send'));
+    await waitFor(() => expect(snackText()).toBe('Error - Too long'));
+    expect(screen.getByTestId('comments.input').props.value).toBe('Great!');
+    fireEvent.press(screen.getByTestId('comments.send'));
+    await waitFor(() => expect(server.callsTo('POST', '/api/v1/feed/posts')).toHaveLength(2));
+  });
+});
+
+describe('deleting and reporting', () => {
+  it.each([
+    [
+      'deletes the member’s own post',
+      ME,
+      'comments.options.delete',
+      'Delete comment',
+      'DELETE /api/v1/feeds/history_post/9',
+    ],
+    [
+      'reports another member’s post',
+      '7',
+      'comments.options.report',
+      'Report as spam/offensive',
+      'POST /api/v1/feed/posts/9/report',
+    ],
+  ])('%s and closes with the result true', async (_, authorId, button, label, route) => {
+    const results: unknown[] = [];
+    const resultKey = expectResult((r) => results.push(r));
+    const calls: FakeCall[] = [];
+    const ui = open(
+      {
+        [`GET ${POST_PATH}`]: postAnswer(aPost({ author: aPersonJson({ user_id: authorId }) })),
+        [route]: (call) => {
+          calls.push(call);
+          return { json: { status: true } };
+        },
+      },
+      { postId: '9', resultKey },
+    );
+    await waitFor(() => expect(screen.getByTestId('comments.post')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('comments.options'));
+    await waitFor(() => expect(screen.getByTestId(button)).toHaveTextContent(label));
+    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(ui.currentRoute()).toBe('HomeScreen'));
+    expect(results).toEqual([true]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'DELETE /api/v1/feeds/history_post/9',
+      ME,
+      'comments.options.delete',
+      { json: { status: 'true' } },
+    ],
+    [
+      'POST /api/v1/feed/posts/9/report',
+      '7',
+      'comments.options.report',
+      { status: 403, json: { status: true } },
+    ],
+  ])(
+    '%s refused: says so, keeps the dialog and delivers nothing',
+    async (route, authorId, button, answer) => {
+      const results: unknown[] = [];
+      const resultKey = expectResult((r) => results.push(r));
+      const ui = open(
+        {
+          [`GET ${POST_PATH}`]: postAnswer(aPost({ author: aPersonJson({ user_id: authorId }) })),
+          [route]: answer as FakeAnswer,
+        },
+        { postId: '9', resultKey },
+      );
+      await waitFor(() => expect(screen.getByTestId('comments.post')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('comments.options'));
+      fireEvent.press(await screen.findByTestId(button));
+      await waitFor(() => expect(snackText()).toBe('Something went wrong, please try again!'));
+      expect(screen.getByTestId(button)).toBeTruthy();
+      expect(ui.currentRoute()).toBe('CommentScreen');
+      expect(results).toEqual([]);
+    },
+  );
+});
