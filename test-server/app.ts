@@ -13,6 +13,8 @@ import { normalisePath, sendError } from './http';
 import { appleRoutes } from './routes/apple';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { feedRoutes } from './routes/feed';
+import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
@@ -95,6 +97,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(appleRoutes, deps);
   await app.register(userRoutes, deps);
   await app.register(pageRoutes, deps);
+  await app.register(feedRoutes, deps);
+  await app.register(mediaRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

@@ -123,3 +123,18 @@ export function listeningPort(app: FastifyInstance): number {
     throw new Error('the server is not listening');
   return address.port;
 }
+
+/** A Host header that names a host (and port) and nothing else. */
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The address this server was reached at ("http://localhost:4010"), for the absolute addresses
+ * of photos in answers: a phone reaches the server at another address than a browser on this
+ * machine does. A Host header that is not a plain host and port is not echoed into answers;
+ * "localhost" stands in for it.
+ */
+export function originOf(request: FastifyRequest): string {
+  const host = request.headers.host;
+  const safe = typeof host === 'string' && HOST.test(host) ? host : 'localhost';
+  return `${request.protocol === 'https' ? 'https' : 'http'}://${safe}`;
+}

@@ -9,6 +9,8 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { type FeedData, type Upload, loadFeed } from './feed-data';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
 
@@ -90,6 +92,7 @@ export interface Seed {
   menus: JsonObject;
   licence: Licence;
   appleCodes: Record<string, AppleIdentity>;
+  feed: FeedData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -151,13 +154,77 @@ export function loadFixtures(dir: string): Seed {
   const apple = readJson(dir, 'apple.json');
   expect(isObject(apple) && isObject(apple.codes), 'apple.json needs "codes"');
 
+  for (const m of communityMembers(readJson(dir, 'community.json'), members[0]?.profile)) {
+    expect(
+      members.every((other) => other.profile.user_id !== m.profile.user_id),
+      `community.json repeats the member id ${m.profile.user_id}`,
+    );
+    members.push(m);
+  }
+  const feed = loadFeed(readJson(dir, 'feed.json'), members);
+
   return {
     members,
     settings: settings as JsonObject,
     menus: menus as JsonObject,
     licence,
     appleCodes: apple.codes as Record<string, AppleIdentity>,
+    feed,
   };
+}
+
+const COMMUNITY_TEXTS = [
+  'first_name',
+  'last_name',
+  'record_type',
+  'location_city',
+  'summary',
+  'created_on',
+] as const;
+
+/**
+ * The community's other members (community.json): they appear in the feed and their profiles
+ * open, but they cannot sign in here (their password and key are random and never shown).
+ */
+function communityMembers(file: unknown, template: PersonJson | undefined): Member[] {
+  expect(isObject(file) && Array.isArray(file.people), 'community.json needs "people"');
+  expect(template !== undefined, 'community.json needs members.json to name a member');
+  return file.people.map((entry: unknown) => {
+    expect(isObject(entry), 'community.json: every entry must be an object');
+    const id = entry.user_id;
+    expect(typeof id === 'string' && /^\d+$/.test(id), 'community.json: a member needs an id');
+    expect(typeof entry.email === 'string', `community.json: member ${id} needs an e-mail`);
+    const profile = blankPerson(template);
+    for (const key of COMMUNITY_TEXTS) {
+      expect(typeof entry[key] === 'string', `community.json: member ${id} needs "${key}"`);
+      (profile as unknown as Record<string, Json>)[key] = entry[key] as string;
+    }
+    const first = profile.first_name;
+    const last = profile.last_name;
+    return {
+      auth: {
+        email: entry.email,
+        password: randomBytes(12).toString('hex'),
+        apikey: `mc-key-${id}-${randomBytes(8).toString('hex')}`,
+        eula_agreed: true,
+        app_test: true,
+        apple_id: null,
+      },
+      profile: {
+        ...profile,
+        active: ACTIVE_APPROVED,
+        user_id: id,
+        display_name: `${first} ${last}`,
+        short_name: `${first} ${[...last][0] ?? ''}`,
+        username: `${first}.${last}`.toLowerCase().replace(/\s+/g, ''),
+        default_email: entry.email,
+        location_country: 'United Kingdom',
+        isAdmin: '0',
+        isBlocked: '0',
+        allBlockedUserIDs: '',
+      },
+    };
+  });
 }
 
 function copy<T>(value: T): T {
@@ -170,6 +237,9 @@ export class State {
   menus: JsonObject = {};
   licence: Licence = { eula_title: null, html: '' };
   appleCodes: Record<string, AppleIdentity> = {};
+  feed: FeedData = { photoApprovalFor: [], posts: [], events: [], news: [], people: [] };
+  /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
+  uploads = new Map<string, Upload>();
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -183,6 +253,8 @@ export class State {
     this.menus = s.menus;
     this.licence = s.licence;
     this.appleCodes = s.appleCodes;
+    this.feed = s.feed;
+    this.uploads = new Map();
   }
 
   /** The settings answer, menus last, as the organisation's server sends it. */
