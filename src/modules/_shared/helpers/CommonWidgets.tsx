@@ -46,8 +46,9 @@ function backToHub(navigation: AppNavigation) {
 /** The organisation's logo and title, without a tap action. */
 export function BannerContent() {
   const insets = useSafeAreaInsets();
+  // Both sides are given: on the web an image without a width keeps its file's width.
   const logoSize = BannerImageHeight
-    ? { height: BannerImageHeight, aspectRatio: LOGO_ASPECT }
+    ? { height: BannerImageHeight, width: BannerImageHeight * LOGO_ASPECT }
     : null;
   return (
     <View
@@ -251,6 +252,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   bannerGap: { width: 10 },
+  // The title takes the width that the logo and the gap leave.
   bannerTitle: { flexShrink: 1 },
   // Above the banner whatever the order of the two in their parent.
   iconButton: { position: 'absolute', zIndex: 1, padding: 8 },

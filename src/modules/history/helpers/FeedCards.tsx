@@ -518,7 +518,7 @@ function NewsCard({ ctx, testID }: { ctx: CardContext; testID: string }) {
           )}
           <View style={[styles.introBand, { backgroundColor: rnColor(pmThemeColor) }]}>
             <Text style={styles.introText} numberOfLines={2} testID={`feed.card.${id}.intro`}>
-              {item.intro}
+              {plainCommentText(item.intro)}
             </Text>
           </View>
         </View>
@@ -633,7 +633,7 @@ function CommentNewsCard({ ctx, testID }: { ctx: CardContext; testID: string }) 
           numberOfLines={2}
           testID={`feed.card.${id}.intro`}
         >
-          {item.intro}
+          {plainCommentText(item.intro)}
         </Text>
       </View>
     </Pressable>

@@ -196,15 +196,18 @@ describe('HomeScreen', () => {
       ['an error answer', { status: 500, json: { error: 'x' } }, ['HomeScreen']],
       ['a post without an id', { json: { ...post, id: '' } }, ['HomeScreen']],
       ['an HTML page', { status: 200, body: '<p>hi</p>' }, ['HomeScreen']],
-    ])('a comment notification answered with %s leaves the stack %j', async (_, answer, expected) => {
-      const { stack } = start(
-        { 'GET /api/v1/feed/posts/99': answer as FakeAnswer },
-        { CommentScreen: stubScreen('CommentScreen') },
-      );
-      await waitFor(() => expect(visiblePage()).toBe('page home'));
-      await openPush({ notification_type: 'new-comment-on-user-post', parent_comment_id: 99 });
-      await waitFor(() => expect(stack()).toEqual(expected));
-    });
+    ])(
+      'a comment notification answered with %s leaves the stack %j',
+      async (_, answer, expected) => {
+        const { stack } = start(
+          { 'GET /api/v1/feed/posts/99': answer as FakeAnswer },
+          { CommentScreen: stubScreen('CommentScreen') },
+        );
+        await waitFor(() => expect(visiblePage()).toBe('page home'));
+        await openPush({ notification_type: 'new-comment-on-user-post', parent_comment_id: 99 });
+        await waitFor(() => expect(stack()).toEqual(expected));
+      },
+    );
 
     it('a screen the app does not have yet opens nothing', async () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
