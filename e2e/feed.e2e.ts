@@ -95,4 +95,17 @@ test.describe('the activity feed', () => {
     await page.getByTestId('feed.card.5008.report').click();
     await expect(page.getByTestId('snackbar.text')).toHaveText('The post has been reported');
   });
+
+  test('a tapped push notification about a comment opens that post', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() =>
+      (window as unknown as { __openPushNotification(p: unknown): void }).__openPushNotification({
+        custom: JSON.stringify({
+          a: { notification_type: 'new-comment-on-user-post', parent_comment_id: 5008 },
+        }),
+      }),
+    );
+    await expect(page.getByTestId('comments')).toBeVisible();
+    await expect(page.getByTestId('comments.post')).toContainText('Winter Fair');
+  });
 });
