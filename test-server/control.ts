@@ -82,22 +82,22 @@ export function parseFault(body: unknown): { error: string } | { fault: FaultSpe
   if (typeof path !== 'string' || (path !== '*' && !path.startsWith('/'))) {
     return { error: '"path" must be "*" or a path beginning with "/"' };
   }
-  const spec: FaultSpec = { path };
+  const fault: FaultSpec = { path };
   if (method !== undefined) {
     if (typeof method !== 'string' || method === '') return { error: '"method" must be a text' };
-    spec.method = method.toUpperCase();
+    fault.method = method.toUpperCase();
   }
   if (latencyMs !== undefined) {
     if (typeof latencyMs !== 'number' || !(latencyMs >= 0 && latencyMs <= MAX_LATENCY_MS)) {
       return { error: `"latencyMs" must be a number from 0 to ${MAX_LATENCY_MS}` };
     }
-    spec.latencyMs = latencyMs;
+    fault.latencyMs = latencyMs;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) {
       return { error: '"times" must be a whole number of at least 1' };
     }
-    spec.times = times as number;
+    fault.times = times as number;
   }
   if (fail !== undefined) {
     if (!isObject(fail)) return { error: '"fail" must be an object' };
@@ -105,26 +105,26 @@ export function parseFault(body: unknown): { error: string } | { fault: FaultSpe
     switch (fail.kind) {
       case 'status':
         if (!isStatus(status)) return { error: '"fail.status" must be a status code' };
-        spec.fail = { kind: 'status', status, json: fail.json };
+        fault.fail = { kind: 'status', status, json: fail.json };
         break;
       case 'html':
       case 'broken-json':
         if (status !== undefined && !isStatus(status)) {
           return { error: '"fail.status" must be a status code' };
         }
-        spec.fail = { kind: fail.kind, status };
+        fault.fail = { kind: fail.kind, status };
         break;
       case 'drop':
-        spec.fail = { kind: 'drop' };
+        fault.fail = { kind: 'drop' };
         break;
       default:
         return { error: '"fail.kind" must be "status", "html", "broken-json" or "drop"' };
     }
   }
-  if (spec.latencyMs === undefined && spec.fail === undefined) {
+  if (fault.latencyMs === undefined && fault.fail === undefined) {
     return { error: 'a fault needs "latencyMs", "fail" or both' };
   }
-  return { fault: spec };
+  return { fault };
 }
 
 const INJECTED_ERROR = { status: false, error: 'Injected failure' };
@@ -150,8 +150,8 @@ export class Control {
     this.log = [];
   }
 
-  addFault(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: this.nextId++, remaining: spec.times ?? null };
+  addFault(wanted: FaultSpec): Fault {
+    const fault: Fault = { ...wanted, id: this.nextId++, remaining: wanted.times ?? null };
     this.faults.push(fault);
     return fault;
   }

@@ -18,5 +18,6 @@ export const hubPages: Partial<Record<string, ComponentType>> = {
 };
 
 export function getPage(key: string): ComponentType {
-  return hubPages[key] ?? EmptyPage;
+  // Own keys only: a menu key such as "constructor" must not find Object's members.
+  return (Object.hasOwn(hubPages, key) ? hubPages[key] : undefined) ?? EmptyPage;
 }

@@ -16,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonWidgets_GetCenteredCircularProgressIndicator } from '../modules/_shared/helpers/CommonWidgets';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
-import { linking, routes } from './Routes';
+import { routes } from './Routes';
 import type { RootStackParamList } from './RouteTypes';
 import { buildTheme } from './Theme';
 import { MainTitle } from './Values';
@@ -40,7 +40,6 @@ function AppFrame() {
         <View style={styles.fill}>
           <NavigationContainer
             theme={theme.navigation}
-            linking={linking}
             documentTitle={{ formatter: () => MainTitle ?? '' }}
           >
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>

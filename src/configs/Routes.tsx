@@ -30,13 +30,3 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
 export function hasRoute(name: RouteName): boolean {
   return routes[name] !== undefined;
 }
-
-/** Web addresses of the routes: "/" is the splash, every other route its screen name. */
-export const linking = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(
-      Object.keys(routes).map((name) => [name, name === 'SplashScreen' ? '' : name]),
-    ),
-  },
-};

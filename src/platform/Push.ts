@@ -7,7 +7,8 @@ let current: ((event: NotificationClickEvent) => void) | undefined;
 
 export const Push = {
   setUp(appId) {
-    OneSignal.Debug.setLogLevel(LogLevel.Verbose);
+    // Verbose logs carry ids and tokens: only in development builds.
+    OneSignal.Debug.setLogLevel(__DEV__ ? LogLevel.Verbose : LogLevel.None);
     OneSignal.Debug.setAlertLevel(LogLevel.None);
     OneSignal.initialize(appId);
     OneSignal.Notifications.requestPermission(false)

@@ -12,6 +12,19 @@ export async function commonFunctionsHelper_LaunchUrl(url: string): Promise<void
   await openUrl(url);
 }
 
+/**
+ * For taps: opens the address without waiting. A failure reaches the console only, naming the
+ * kind of address but not the address itself (it may be a member's e-mail or carry a token).
+ */
+export function launchUrlFromTap(url: string | undefined): void {
+  if (!url) return;
+  commonFunctionsHelper_LaunchUrl(url).catch(() => {
+    console.log(
+      `Could not launch a ${/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? 'malformed'} link`,
+    );
+  });
+}
+
 // The HTML standard's valid e-mail address, with labels of up to 255 characters.
 const LABEL = '[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?';
 const EMAIL = new RegExp(`^[a-zA-Z0-9.!#$%&'*+/=?^_\`{|}~-]+@${LABEL}(?:\\.${LABEL})*$`);

@@ -10,7 +10,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { HelperText, Modal, Portal, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -315,57 +324,63 @@ export default function CommentScreen() {
         <SchoolLogo />
         <BackIcon />
       </View>
-      <FlatList
-        testID="comments.list"
-        style={styles.list}
-        data={loggedInUser ? comments : []}
-        keyExtractor={(entry) => entry.key}
-        renderItem={renderItem}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          postId === undefined ? (
-            <View style={styles.empty} testID="comments.empty">
-              <StyledText type="midgrey-text-w400-center">
-                {lngCommon['txt_missing_data']}
+      {/* The field at the bottom moves up with the keyboard. */}
+      <KeyboardAvoidingView
+        style={styles.keyboard}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <FlatList
+          testID="comments.list"
+          style={styles.list}
+          data={loggedInUser ? comments : []}
+          keyExtractor={(entry) => entry.key}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          ListEmptyComponent={
+            postId === undefined ? (
+              <View style={styles.empty} testID="comments.empty">
+                <StyledText type="midgrey-text-w400-center">
+                  {lngCommon['txt_missing_data']}
+                </StyledText>
+              </View>
+            ) : null
+          }
+          keyboardShouldPersistTaps="handled"
+        />
+        {postId !== undefined && (
+          <View style={[styles.form, { borderTopColor: rnColor(pmThemeColor) }]}>
+            <View style={styles.row}>
+              <TextInput
+                mode="flat"
+                testID="comments.input"
+                style={styles.field}
+                contentStyle={{ fontSize: 18 }}
+                textColor={rnColor(pmThemeColor)}
+                placeholder={WRITE_A_COMMENT}
+                placeholderTextColor={rnColor(GREY)}
+                underlineColor="transparent"
+                activeUnderlineColor={rnColor(pmThemeColor2)}
+                value={postText}
+                onChangeText={setPostText}
+                maxLength={MAX_LENGTH}
+              />
+              <StandardButton
+                testID="comments.send"
+                label={lngCommon['btn_post'] ?? 'Post'}
+                onPress={isBtnPressed ? undefined : () => void postStatusUpdate()}
+              />
+            </View>
+            <View style={styles.formFooter}>
+              <HelperText type="error" visible={fieldError !== undefined} testID="comments.error">
+                {fieldError ?? ''}
+              </HelperText>
+              <StyledText type="black-text-w400-right" testID="comments.counter">
+                {`${postText.length}/${MAX_LENGTH}`}
               </StyledText>
             </View>
-          ) : null
-        }
-        keyboardShouldPersistTaps="handled"
-      />
-      {postId !== undefined && (
-        <View style={[styles.form, { borderTopColor: rnColor(pmThemeColor) }]}>
-          <View style={styles.row}>
-            <TextInput
-              mode="flat"
-              testID="comments.input"
-              style={styles.field}
-              contentStyle={{ fontSize: 18 }}
-              textColor={rnColor(pmThemeColor)}
-              placeholder={WRITE_A_COMMENT}
-              placeholderTextColor={rnColor(GREY)}
-              underlineColor="transparent"
-              activeUnderlineColor={rnColor(pmThemeColor2)}
-              value={postText}
-              onChangeText={setPostText}
-              maxLength={MAX_LENGTH}
-            />
-            <StandardButton
-              testID="comments.send"
-              label={lngCommon['btn_post'] ?? 'Post'}
-              onPress={isBtnPressed ? undefined : () => void postStatusUpdate()}
-            />
           </View>
-          <View style={styles.formFooter}>
-            <HelperText type="error" visible={fieldError !== undefined} testID="comments.error">
-              {fieldError ?? ''}
-            </HelperText>
-            <StyledText type="black-text-w400-right" testID="comments.counter">
-              {`${postText.length}/${MAX_LENGTH}`}
-            </StyledText>
-          </View>
-        </View>
-      )}
+        )}
+      </KeyboardAvoidingView>
       <Portal>
         <Modal
           visible={optionsShown}
@@ -392,6 +407,7 @@ export default function CommentScreen() {
 }
 
 const styles = StyleSheet.create({
+  keyboard: { flex: 1 },
   page: { flex: 1 },
   bar: { backgroundColor: '#FFFFFF' },
   list: { flex: 1 },

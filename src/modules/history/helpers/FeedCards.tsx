@@ -20,7 +20,7 @@ import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import type { AppNavigation } from '../../../configs/RouteTypes';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { Avatar } from '../../_shared/helpers/CommonWidgets';
-import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
+import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import { hasScreen, openScreen } from '../../_shared/helpers/OpenScreen';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
 import {
@@ -107,9 +107,7 @@ function cardFacts(item: Feed): CardFacts {
   return facts;
 }
 
-function launch(url: string) {
-  commonFunctionsHelper_LaunchUrl(url).catch((e: unknown) => console.log(String(e)));
-}
+const launch = launchUrlFromTap;
 
 // ---------------------------------------------------------------------------------------------
 // Building blocks

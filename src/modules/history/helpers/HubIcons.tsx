@@ -24,7 +24,9 @@ export const MENU_ICON_SIZE = 25;
 
 export function getIcon(key: string, active: boolean, testID?: string) {
   const color = rnColor(active ? pmMenuActiveTextColor : pmMenuTextColor);
-  const icon = ICONS[key] ?? { material: 'device-unknown' };
+  const icon = (Object.hasOwn(ICONS, key) ? ICONS[key] : undefined) ?? {
+    material: 'device-unknown',
+  };
   return 'asset' in icon ? (
     <AssetIcon name={icon.asset} size={MENU_ICON_SIZE} color={color} testID={testID} />
   ) : (

@@ -9,7 +9,11 @@ export const HIDDEN_TITLE = 'do-not-display';
 
 /** The built-in title of a menu key. */
 export function getMenuTitle(key: string): string {
-  return lngCommon[`lbl_${key}`] ?? lngHomeScreen[key] ?? lngCommon['txt_missing_data'] ?? '';
+  const own = (table: Record<string, string>, k: string) =>
+    Object.hasOwn(table, k) ? table[k] : undefined;
+  return (
+    own(lngCommon, `lbl_${key}`) ?? own(lngHomeScreen, key) ?? lngCommon['txt_missing_data'] ?? ''
+  );
 }
 
 function menu(value: OrderedJson | undefined): OurNavigationDestination[] {

@@ -24,11 +24,12 @@ import {
   pmThemeColor2,
 } from '../../../configs/Colours';
 import { getPage } from '../../../configs/HubPages';
+import { SETTINGS_PATH } from '../../../configs/SettingsLoad';
 import type { AppNavigation } from '../../../configs/RouteTypes';
 import { OneSignalAppId } from '../../../configs/Values';
 import { Push } from '../../../platform/Push';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
-import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
+import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import { Avatar, BannerContent, SearchIcon } from '../../_shared/helpers/CommonWidgets';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import {
@@ -144,6 +145,7 @@ async function openNotification(
   navigation: AppNavigation,
   apiKey: string | undefined,
   payload: unknown,
+  isActive: () => boolean,
 ) {
   const action = routeOpenedNotification(payload);
   console.log('HomeScreen - opened notification:', action.kind);
@@ -165,11 +167,12 @@ async function openNotification(
       break;
     case 'post': {
       const post = await getPost(apiKey, action.postId);
-      if (post) openScreen(navigation, 'CommentScreen', { postId: post.id });
+      // The hub may have gone (logout) while the post was on its way.
+      if (post && isActive()) openScreen(navigation, 'CommentScreen', { postId: post.id });
       break;
     }
     case 'url':
-      commonFunctionsHelper_LaunchUrl(action.url).catch((e: unknown) => console.log(String(e)));
+      launchUrlFromTap(action.url);
       break;
   }
 }
@@ -212,14 +215,19 @@ export default function HomeScreen() {
   const apiKeyRef = useRef<string | undefined>(undefined);
   useEffect(() => {
     Push.setUp(OneSignalAppId ?? '');
-    return Push.setOpenedHandler((payload) => {
-      void openNotification(navigation, apiKeyRef.current, payload);
+    let active = true;
+    const removeHandler = Push.setOpenedHandler((payload) => {
+      void openNotification(navigation, apiKeyRef.current, payload, () => active);
     });
+    return () => {
+      active = false;
+      removeHandler();
+    };
   }, [navigation]);
 
   useEffect(() => {
     async function getNavigationItems(key: string) {
-      const result = await apiRequest('/api/v1/settings', { headers: 'key', apiKey: key });
+      const result = await apiRequest(SETTINGS_PATH, { headers: 'key', apiKey: key });
       if (!result.ok || !isShown()) return;
       const read = readMenus(result.answer.orderedJson());
       if (read) setMenus(read);

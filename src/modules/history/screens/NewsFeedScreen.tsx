@@ -518,6 +518,18 @@ export default function NewsFeedScreen() {
 
   // --- the posts' actions ---------------------------------------------------------------------
 
+  /** Posts with a report or deletion on its way: a second press on either does nothing. */
+  const actionsInFlight = useRef(new Set<string>());
+  const oncePerPost = async (id: string, action: () => Promise<void>) => {
+    if (actionsInFlight.current.has(id)) return;
+    actionsInFlight.current.add(id);
+    try {
+      await action();
+    } finally {
+      actionsInFlight.current.delete(id);
+    }
+  };
+
   const reportPostAsSpam = useStableHandler(async (id: string) => {
     const result = await reportPost(apiKey.current, id);
     if (!result.ok || !isShown()) return;
@@ -534,8 +546,12 @@ export default function NewsFeedScreen() {
     void posts.reload();
   });
 
-  const onDelete = useStableHandler((item: Feed) => void deleteComment(item.id));
-  const onReport = useStableHandler((item: Feed) => void reportPostAsSpam(item.id));
+  const onDelete = useStableHandler(
+    (item: Feed) => void oncePerPost(item.id, () => deleteComment(item.id)),
+  );
+  const onReport = useStableHandler(
+    (item: Feed) => void oncePerPost(item.id, () => reportPostAsSpam(item.id)),
+  );
   /** A post's comments open with a result: true when the post was deleted or reported there. */
   const onOpenComments = useStableHandler((_item: Feed) => {
     const resultKey = expectResult<unknown>((result) => {

@@ -20,7 +20,7 @@ import {
   isJsonObject,
 } from '../../../configs/Values';
 import { rnColor } from '../../_shared/helpers/Colours';
-import { commonFunctionsHelper_LaunchUrl } from '../../_shared/helpers/CommonFunctions';
+import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import {
   formHelper_GetButtonBorderStyle,
   formHelper_GetButtonColor,
@@ -38,16 +38,14 @@ import { getApplicationName } from '../../../platform/AppInfo';
 import { AppleAuth } from '../../../platform/AppleAuth';
 import { lookupStoreVersion } from '../../../platform/StoreLookup';
 import { SystemUi } from '../../../platform/SystemUi';
+import { SETTINGS_PATH } from '../../../configs/SettingsLoad';
 import { useAppleSignIn } from '../helpers/AppleSignIn';
 import { decideUpdateDialog, type UpdateDialog } from '../helpers/Version';
 import { lngSplashScreen, setLanguageVariables_SplashScreen } from '../languages/SplashScreen';
 
 const LOGO = require('../../../../assets/graphics/schoolspecific/marlcote.png');
 
-function openLink(url: string | undefined) {
-  if (!url) return;
-  commonFunctionsHelper_LaunchUrl(url).catch((e: unknown) => console.log(String(e)));
-}
+const openLink = launchUrlFromTap;
 
 /** "or" between two buttons. */
 function OrSeparator() {
@@ -103,7 +101,7 @@ export default function SplashScreen() {
       try {
         // The settings answer gives both the minimum version and the Apple switch.
         let minimum: string | undefined;
-        const settings = await apiRequest('/api/v1/settings', { headers: 'none' });
+        const settings = await apiRequest(SETTINGS_PATH, { headers: 'none' });
         if (settings.ok && settings.answer.status === 200 && isJsonObject(settings.answer.json)) {
           const json = settings.answer.json;
           const buildInfo = json['build_info'];

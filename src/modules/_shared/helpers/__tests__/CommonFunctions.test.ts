@@ -4,6 +4,7 @@ import {
   commonFunctionsHelper_LaunchUrl,
   commonFunctionsHelper_RegExp,
   commonFunctionsHelper_ValidateEmail,
+  launchUrlFromTap,
 } from '../CommonFunctions';
 
 describe('commonFunctionsHelper_LaunchUrl', () => {
@@ -76,5 +77,16 @@ describe('e-mail checks of the sign-in form', () => {
     [' ann@example.org', 'Please enter a valid email'],
   ])('commonFunctionsHelper_ValidateEmail(%j) → %j', (value, error) => {
     expect(commonFunctionsHelper_ValidateEmail(value)).toBe(error);
+  });
+});
+
+describe('launchUrlFromTap', () => {
+  it('reports a failure by the kind of link, never the address', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    launchUrlFromTap('intent://ann@club.example/secret-token');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toHaveBeenCalledWith('Could not launch a intent link');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
+    log.mockRestore();
   });
 });

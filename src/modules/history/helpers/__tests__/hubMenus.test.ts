@@ -1,6 +1,7 @@
 import { parseOrderedJson } from '../../../_shared/helpers/OrderedJson';
 import { setLanguageVariables_Common } from '../../../_shared/languages/Common';
 import { setLanguageVariables_HomeScreen } from '../../languages/HomeScreen';
+import { EmptyPage, getPage } from '../../../../configs/HubPages';
 import { getMenuTitle, lastIndexOf, pageIndexForBottomBar, readMenus } from '../HubMenus';
 
 beforeAll(() => {
@@ -33,6 +34,8 @@ describe('readMenus', () => {
     ['announcements', 'Announcements'],
     ['log_out', 'Log out'],
     ['gallery', 'Missing data'],
+    ['constructor', 'Missing data'],
+    ['toString', 'Missing data'],
   ])('the built-in title of %s is %s', (key, title) => expect(getMenuTitle(key)).toBe(title));
 
   it.each(['{}', '[]'])(
@@ -74,4 +77,11 @@ describe('bottom bar → page', () => {
     expect(lastIndexOf(entries, 'profile')).toBe(2);
     expect(lastIndexOf(entries, 'events')).toBe(-1);
   });
+});
+
+describe('pages by key', () => {
+  it.each(['gallery', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'a key without a page (%s) gets the empty page',
+    (key) => expect(getPage(key)).toBe(EmptyPage),
+  );
 });
