@@ -589,6 +589,22 @@ describe("a post's actions", () => {
     }
   });
 
+  it('a second report of the same post while the first is on its way sends nothing', async () => {
+    const first = gate({ json: { status: true } });
+    const { server } = await openFeed(
+      {
+        items: { posts: [post(1)] },
+        routes: { 'POST /api/v1/feed/posts/p1/report': () => first.answer },
+      },
+      'posts',
+    );
+    await choose('p1', 'report');
+    await choose('p1', 'report');
+    expect(server.callsTo('POST', '/api/v1/feed/posts/p1/report')).toHaveLength(1);
+    await first.open();
+    await waitFor(() => expect(snackText()).toBe('The post has been reported'));
+  });
+
   it('shows the posts loaded afresh when the comment screen closes with its post gone', async () => {
     const feed: Feed = { items: { posts: [post(1), post(2)] } };
     const { server, currentRoute } = await openFeed(feed, 'posts');
