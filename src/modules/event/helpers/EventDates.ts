@@ -8,3 +8,10 @@ export const fullDate = {
     return format(date, fullDate.pattern);
   },
 };
+
+const clock = (date: Date) => format(date, 'HH:mm');
+
+/** "Tuesday 5 Mar 2024. 18:00 - 20:30 ", without the end when there is none. */
+export function eventDateLine(start: Date, finish: Date | undefined): string {
+  return `${fullDate.format(start)}. ${clock(start)}${finish ? ` - ${clock(finish)}` : ''} `;
+}

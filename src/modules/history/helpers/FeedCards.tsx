@@ -31,7 +31,7 @@ import {
 import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
 import { fillPlaceholder } from '../../_shared/languages/Placeholders';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
-import { fullDate } from '../../event/helpers/EventDates';
+import { eventDateLine, fullDate } from '../../event/helpers/EventDates';
 import type { Person } from '../../user/models/Profile';
 import {
   lngNewsFeedScreen,
@@ -86,8 +86,6 @@ function validTime(time: Date | undefined): Date | undefined {
 }
 
 const formatDay = (date: Date) => format(date, 'd MMM yyyy');
-const formatClock = (date: Date) => format(date, 'HH:mm');
-
 type CardFacts = { timeAgo?: string; tagSeed: string };
 
 // What a card fixes when it is first drawn, per item: a reload brings new items and so new
@@ -420,10 +418,7 @@ function EventCard({ ctx, testID }: { ctx: CardContext; testID: string }) {
   const start = item.hasDate ? validTime(item.start) : undefined;
   const finish = validTime(item.finish);
   const toBeConfirmed = commonText('lbl_to_be_confirmed');
-  const dateLine =
-    start === undefined
-      ? toBeConfirmed
-      : `${fullDate.format(start)}. ${formatClock(start)}${finish ? ` - ${formatClock(finish)}` : ''} `;
+  const dateLine = start === undefined ? toBeConfirmed : eventDateLine(start, finish);
   return (
     <CardFrame
       ctx={ctx}
@@ -514,14 +509,25 @@ function NewsCard({ ctx, testID }: { ctx: CardContext; testID: string }) {
           {item.image !== '' && (
             <ProportionalImage uri={item.image} testID={`feed.card.${id}.picture`} />
           )}
-          <View style={[styles.introBand, { backgroundColor: rnColor(pmThemeColor) }]}>
-            <Text style={styles.introText} numberOfLines={2} testID={`feed.card.${id}.intro`}>
-              {plainCommentText(item.intro)}
-            </Text>
-          </View>
+          <IntroBand ctx={ctx} />
         </View>
       }
     />
+  );
+}
+
+/** An article's introduction on a band of the theme colour, two lines at most. */
+function IntroBand({ ctx, regular = false }: { ctx: CardContext; regular?: boolean }) {
+  return (
+    <View style={[styles.introBand, { backgroundColor: rnColor(pmThemeColor) }]}>
+      <Text
+        style={[styles.introText, regular && styles.introRegular]}
+        numberOfLines={2}
+        testID={`feed.card.${ctx.id}.intro`}
+      >
+        {plainCommentText(ctx.item.intro)}
+      </Text>
+    </View>
   );
 }
 
@@ -625,15 +631,7 @@ function CommentNewsCard({ ctx, testID }: { ctx: CardContext; testID: string }) 
       {item.image !== '' && (
         <ProportionalImage uri={item.image} testID={`feed.card.${id}.picture`} />
       )}
-      <View style={[styles.introBand, { backgroundColor: rnColor(pmThemeColor) }]}>
-        <Text
-          style={[styles.introText, styles.introRegular]}
-          numberOfLines={2}
-          testID={`feed.card.${id}.intro`}
-        >
-          {plainCommentText(item.intro)}
-        </Text>
-      </View>
+      <IntroBand ctx={ctx} regular />
     </Pressable>
   );
 }
@@ -643,9 +641,7 @@ function CommentEventCard({ ctx, testID }: { ctx: CardContext; testID: string })
   const start = validTime(item.start);
   const finish = validTime(item.finish);
   const dateLine =
-    start === undefined
-      ? commonText('lbl_to_be_confirmed')
-      : `${fullDate.format(start)}. ${formatClock(start)}${finish ? ` - ${formatClock(finish)}` : ''} `;
+    start === undefined ? commonText('lbl_to_be_confirmed') : eventDateLine(start, finish);
   return (
     <Pressable
       style={styles.commentCard}
