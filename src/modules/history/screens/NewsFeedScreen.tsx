@@ -621,18 +621,18 @@ export default function NewsFeedScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(BACKGROUND) },
   tab: { height: 55, alignItems: 'center', justifyContent: 'center' },
-  composer: { backgroundColor: '#FFFFFF', marginBottom: 8, padding: 10, paddingBottom: 50 },
+  composer: { backgroundColor: '#FFFFFF', marginBottom: 8, padding: 10 },
   composerRow: { flexDirection: 'row', alignItems: 'flex-start' },
   field: { flex: 1, marginLeft: 10 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: 50, height: 50 },
   input: { flex: 1, fontSize: 18, color: '#000000', padding: 15 },
+  // Below the text, so that a long text or the photo's thumbnail never runs under the buttons.
   composerActions: {
-    position: 'absolute',
-    top: 40,
-    right: 10,
     flexDirection: 'row',
+    justifyContent: 'flex-end',
     alignItems: 'center',
+    marginTop: 4,
   },
   cameraButton: {
     width: 35,
