@@ -93,6 +93,11 @@ export interface PagedList<T> {
   setTotal(total: number | undefined): void;
   /** Takes items out (a deleted post); the loaded count and the total shrink with them. */
   remove(predicate: (item: T) => boolean): number;
+  /**
+   * Tops the list up with `count` items from where it ends (what moved up after a removal),
+   * keeping what is loaded. Like a reload, it makes every answer still on its way stale.
+   */
+  refill(count: number): Promise<boolean>;
 }
 
 interface Snapshot<T> {
@@ -153,10 +158,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [],
   );
 
-  const fetchPage = useCallback(async (offset: number, signal: AbortSignal) => {
+  const fetchPage = useCallback(async (offset: number, signal: AbortSignal, size?: number) => {
     const { loadPage, pageSize } = latest.current;
     try {
-      const page = await loadPage(offset, pageSize, signal);
+      const page = await loadPage(offset, size ?? pageSize, signal);
       return page === undefined ? undefined : readPage(page);
     } catch (e) {
       console.log('PagedList - a page could not be read:', e instanceof Error ? e.message : e);
@@ -219,6 +224,34 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return true;
   }, [apply, fetchPage]);
 
+  const refill = useCallback(
+    async (count: number) => {
+      const mine = ++generation.current;
+      controller.current?.abort();
+      const abort = new AbortController();
+      controller.current = abort;
+      const before = current.current;
+      apply({ ...before, inFlight: 'more' });
+
+      const page = await fetchPage(before.loaded, abort.signal, count);
+      if (mine !== generation.current) return false;
+      const now = current.current;
+      if (page === undefined) {
+        apply({ ...now, inFlight: 'none' });
+        return false;
+      }
+      const taken = new Set(now.entries.map((e) => e.key));
+      apply({
+        ...now,
+        entries: [...now.entries, ...keyed(page.items, latest.current.keyOf, taken)],
+        loaded: now.loaded + page.received,
+        inFlight: 'none',
+      });
+      return true;
+    },
+    [apply, fetchPage],
+  );
+
   const setTotal = useCallback(
     (total: number | undefined) => apply({ ...current.current, total }),
     [apply],
@@ -257,6 +290,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     loadMore,
     setTotal,
     remove,
+    refill,
   };
 }
 

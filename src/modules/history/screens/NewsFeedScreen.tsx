@@ -537,13 +537,13 @@ export default function NewsFeedScreen() {
     void checkLoggedIn({ indicator: false });
   });
 
-  /** Deletes one of the member's own posts; the posts tab drops it at once and loads again. */
+  /** Deletes one of the member's own posts; the posts tab drops it and takes in the next one. */
   const deleteComment = useStableHandler(async (id: string) => {
     const result = await deletePost(apiKey.current, id);
     if (!result.ok || !isShown()) return;
     snack(lngCommon['lbl_comment_deleted'], 'success');
     posts.remove((item) => item.id === id);
-    void posts.reload();
+    void posts.refill(1);
   });
 
   const onDelete = useStableHandler(

@@ -579,9 +579,10 @@ describe("a post's actions", () => {
     await waitFor(() => expect(snackText()).toBe(message));
     if (deleted) {
       await waitFor(() => expect(cardIds()).toEqual(['p2', 'p3', 'p4']));
+      // The one post that moved up is fetched from where the list now ends.
       expect(listCalls(server, 'posts')).toEqual([
         `${LIST_PATH.posts}/10/0`,
-        `${LIST_PATH.posts}/10/0`,
+        `${LIST_PATH.posts}/1/2`,
       ]);
     } else {
       expect(cardIds()).toEqual(['p1', 'p2', 'p3']);
