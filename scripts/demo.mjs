@@ -20,11 +20,23 @@ process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 children.forEach((c) => c.on('exit', (code) => code && stop()));
 
-setTimeout(() => {
-  console.log(`
+async function waitFor(url) {
+  for (let k = 0; k < 300; k++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+await waitFor(`http://localhost:${SERVER_PORT}/api/v1/settings`);
+await waitFor(`http://localhost:${APP_PORT}/`);
+console.log(`
   The app:              http://localhost:${APP_PORT}/
   Organisation server:  http://localhost:${SERVER_PORT}/
   Demo member:          demo@marlcote.test / marlcote-demo
   (Ctrl-C stops both)
 `);
-}, 1500);
