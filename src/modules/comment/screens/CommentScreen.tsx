@@ -36,7 +36,7 @@ import {
 import { orderedEntries } from '../../_shared/helpers/OrderedJson';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
 import { type Answer, api, apiRequest } from '../../_shared/helpers/Request';
-import { deliverResult } from '../../_shared/helpers/ScreenResults';
+import { deliverResult, forgetResult } from '../../_shared/helpers/ScreenResults';
 import { useScreenSession } from '../../_shared/helpers/ScreenSession';
 import type { SessionValues } from '../../_shared/helpers/Session';
 import { snack, StyledText } from '../../_shared/helpers/Text';
@@ -200,6 +200,13 @@ export default function CommentScreen() {
   const postId = params?.postId || undefined;
   const resultKey = params?.resultKey;
   const { width } = useWindowDimensions();
+  // Closed without a result (back, banner): the opener has nothing to wait for.
+  useEffect(
+    () => () => {
+      if (resultKey) forgetResult(resultKey);
+    },
+    [resultKey],
+  );
 
   useState(() => {
     setLanguageVariables_Common();
