@@ -198,42 +198,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return true;
   }, [apply, fetchPage]);
 
-  const loadMore = useCallback(async () => {
-    const before = current.current;
-    if (before.inFlight !== 'none') return false;
-    if (before.total === undefined || before.loaded >= before.total) return false;
-    const mine = generation.current;
-    const abort = new AbortController();
-    controller.current = abort;
-    apply({ ...before, inFlight: 'more' });
-
-    const page = await fetchPage(before.loaded, abort.signal);
-    if (mine !== generation.current) return false;
-    const now = current.current;
-    if (page === undefined) {
-      apply({ ...now, inFlight: 'none' });
-      return false;
-    }
-    const taken = new Set(now.entries.map((e) => e.key));
-    apply({
-      ...now,
-      entries: [...now.entries, ...keyed(page.items, latest.current.keyOf, taken)],
-      loaded: now.loaded + page.received,
-      inFlight: 'none',
-    });
-    return true;
-  }, [apply, fetchPage]);
-
-  const refill = useCallback(
-    async (count: number) => {
-      const mine = ++generation.current;
-      controller.current?.abort();
+  /** Fetches `size` items (a page by default) from where the list ends and appends them. */
+  const append = useCallback(
+    async (mine: number, size?: number) => {
       const abort = new AbortController();
       controller.current = abort;
       const before = current.current;
       apply({ ...before, inFlight: 'more' });
 
-      const page = await fetchPage(before.loaded, abort.signal, count);
+      const page = await fetchPage(before.loaded, abort.signal, size);
       if (mine !== generation.current) return false;
       const now = current.current;
       if (page === undefined) {
@@ -250,6 +223,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       return true;
     },
     [apply, fetchPage],
+  );
+
+  const loadMore = useCallback(async () => {
+    const before = current.current;
+    if (before.inFlight !== 'none') return false;
+    if (before.total === undefined || before.loaded >= before.total) return false;
+    return append(generation.current);
+  }, [append]);
+
+  const refill = useCallback(
+    async (count: number) => {
+      // Like a reload, a refill makes every answer still on its way stale.
+      const mine = ++generation.current;
+      controller.current?.abort();
+      return append(mine, count);
+    },
+    [append],
   );
 
   const setTotal = useCallback(
