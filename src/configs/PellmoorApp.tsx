@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonWidgets_GetCenteredCircularProgressIndicator } from '../modules/_shared/helpers/CommonWidgets';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
+import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
 import { routes } from './Routes';
 import type { RootStackParamList } from './RouteTypes';
 import { buildTheme } from './Theme';
@@ -36,25 +37,30 @@ function AppFrame() {
   const theme = useMemo(() => buildTheme(), []);
   return (
     <PaperProvider theme={theme.paper}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.fill}>
-          <NavigationContainer
-            theme={theme.navigation}
-            documentTitle={{ formatter: () => MainTitle ?? '' }}
-          >
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              {Object.entries(routes).map(([name, component]) => (
-                <Stack.Screen
-                  key={name}
-                  name={name as keyof RootStackParamList}
-                  component={component}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SnackBarHost />
-        </View>
-      </TouchableWithoutFeedback>
+      <HtmlEngineProvider>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.fill}>
+            <NavigationContainer
+              theme={theme.navigation}
+              documentTitle={{ formatter: () => MainTitle ?? '' }}
+            >
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false }}
+              >
+                {Object.entries(routes).map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name as keyof RootStackParamList}
+                    component={component}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SnackBarHost />
+          </View>
+        </TouchableWithoutFeedback>
+      </HtmlEngineProvider>
     </PaperProvider>
   );
 }

@@ -19,7 +19,8 @@ export type RootStackParamList = {
   ViewEventScreen: { eventId?: string } | undefined;
   SearchProfilesScreen: undefined;
   GalleryScreen: undefined;
-  CommentScreen: { postId?: string; resultKey?: string } | undefined;
+  /** `answerKey`: the post's answer, already loaded by the opener (see `handOver`). */
+  CommentScreen: { postId?: string; resultKey?: string; answerKey?: string } | undefined;
   NotificationScreen: undefined;
   PaymentPaypalScreen: { orderId?: string } | undefined;
   SuccessScreen: undefined;

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, RouteName } from '../configs/RouteTypes';
 import { buildTheme } from '../configs/Theme';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
+import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -32,16 +33,18 @@ export function renderWithProviders(
   const utils = render(
     <SafeAreaProvider>
       <PaperProvider theme={buildTheme().paper}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator
-            initialRouteName={initialRoute ?? names[0]}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {names.map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name]!} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <HtmlEngineProvider>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator
+              initialRouteName={initialRoute ?? names[0]}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {names.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </HtmlEngineProvider>
         <SnackBarHost />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -136,10 +136,35 @@ export function makeAnswer(status: number, text: string): Answer {
   };
 }
 
+/** A request to the organisation's server: `path` is joined to the base address as given. */
 export async function apiRequest(path: string, opts: RequestOptions): Promise<RequestResult> {
-  const method = opts.method ?? 'GET';
   const url = apiUrl(path);
   if (url === undefined) return { ok: false, reason: 'no-address' };
+  return send(url, path, opts);
+}
+
+/**
+ * A request to an absolute address outside the organisation's server (a store lookup, Apple's
+ * callback): the same time-out, charset rule and failure type as every other request. Only
+ * http and https addresses are sent.
+ */
+export async function absoluteRequest(url: string, opts: RequestOptions): Promise<RequestResult> {
+  if (!/^https?:\/\//i.test(url)) return { ok: false, reason: 'no-address' };
+  // Console lines name the host and path only: a query can carry a code or an address.
+  let label = url;
+  try {
+    const parsed = new URL(url);
+    label = `${parsed.origin}${parsed.pathname}`;
+  } catch {
+    return { ok: false, reason: 'no-address' };
+  }
+  return send(url, label, opts);
+}
+
+async function send(url: string, label: string, opts: RequestOptions): Promise<RequestResult> {
+  const method = opts.method ?? 'GET';
+  // A question nobody waits for any more is not asked.
+  if (opts.signal?.aborted) return { ok: false, reason: 'aborted' };
   const headers = headersFor(opts);
   if (headers === null) return { ok: false, reason: 'no-key' };
 
@@ -165,12 +190,17 @@ export async function apiRequest(path: string, opts: RequestOptions): Promise<Re
       : opts.signal?.aborted
         ? 'aborted'
         : 'network';
-    if (reason !== 'aborted') console.log(`Request ${method} ${path} failed: ${reason}`);
+    if (reason !== 'aborted') console.log(`Request ${method} ${label} failed: ${reason}`);
     return { ok: false, reason };
   } finally {
     clearTimeout(timer);
     opts.signal?.removeEventListener('abort', onAbort);
   }
+}
+
+/** Whether a failed request failed in transport (no connection, time-out), not by our choice. */
+export function failedInTransport(result: RequestResult): boolean {
+  return !result.ok && (result.reason === 'network' || result.reason === 'timeout');
 }
 
 /**

@@ -25,3 +25,22 @@ export function deliverResult(key: string | undefined, result: unknown): void {
 export function forgetResult(key: string): void {
   pending.delete(key);
 }
+
+// Data one screen already loaded and hands to the screen it opens, so that screen does not ask
+// the server again (a tapped notification's post). Only the key travels in the params.
+const handedOver = new Map<string, unknown>();
+
+/** Keeps `value` for the screen about to open; returns the key to pass in its params. */
+export function handOver(value: unknown): string {
+  const key = `handover-${++next}`;
+  handedOver.set(key, value);
+  return key;
+}
+
+/** Takes what was handed over under `key`, once; unknown or used keys give undefined. */
+export function takeHandedOver<T>(key: string | undefined): T | undefined {
+  if (key === undefined) return undefined;
+  const value = handedOver.get(key) as T | undefined;
+  handedOver.delete(key);
+  return value;
+}

@@ -2,6 +2,7 @@
 import type { AppNavigation } from '../../../configs/RouteTypes';
 import { apiRequest } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
+import { hideSnackBar } from '../../_shared/helpers/Text';
 import { Push } from '../../../platform/Push';
 
 /** How long logout waits for the server before it ends the session anyway. */
@@ -18,5 +19,7 @@ export async function logoutUser(navigation: AppNavigation, apiKey: string | und
   void session.remove('apiKey');
   void session.remove('userId');
   Push.forgetMember();
+  // Nothing of the member's session stays on screen, a snack bar neither.
+  hideSnackBar();
   navigation.reset({ index: 0, routes: [{ name: 'SplashScreen' }] });
 }

@@ -38,7 +38,12 @@ import {
   formHelper_GetButtonPadding,
   formHelper_GetButtonTextAndStyle,
 } from '../../_shared/helpers/Form';
-import { apiRequest, api } from '../../_shared/helpers/Request';
+import { apiRequest, api, type Answer } from '../../_shared/helpers/Request';
+import { handOver, takeHandedOver } from '../../_shared/helpers/ScreenResults';
+import {
+  SignedInMemberContext,
+  useSignedInMemberSource,
+} from '../../_shared/helpers/ScreenSession';
 import { readSession } from '../../_shared/helpers/Session';
 import {
   setSnackBarBottomInset,
@@ -49,7 +54,6 @@ import { useMounted } from '../../_shared/helpers/useMounted';
 import { OurTextButton, OurTextButtonIcon } from '../../_shared/helpers/widgets/OurTextButton';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
-import { Person } from '../../user/models/Profile';
 import { getIcon } from '../helpers/HubIcons';
 import {
   HIDDEN_TITLE,
@@ -107,7 +111,7 @@ function SideMenu({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
-        accessibilityLabel="Close menu"
+        accessibilityLabel={lngHomeScreen['lbl_close_menu']}
         testID="hub.side.scrim"
       />
       <Animated.View
@@ -128,13 +132,19 @@ function SideMenu({
   );
 }
 
-/** A post by id, for an opened notification: only a 200 answer that is a post with an id. */
-export async function getPost(apiKey: string | undefined, id: string): Promise<Feed | undefined> {
+/**
+ * A post by id, for an opened notification: only a 200 answer that is a post with an id. The
+ * answer goes with the post, so the comment screen shows it without asking again.
+ */
+export async function getPost(
+  apiKey: string | undefined,
+  id: string,
+): Promise<{ post: Feed; answer: Answer } | undefined> {
   const result = await apiRequest(api`/api/v1/feed/posts/${id}`, { headers: 'key', apiKey });
   if (!result.ok || result.answer.status !== 200 || !result.answer.isJson) return undefined;
   try {
     const post = Feed.fromJson(result.answer.json);
-    return post.id ? post : undefined;
+    return post.id ? { post, answer: result.answer } : undefined;
   } catch {
     return undefined;
   }
@@ -166,9 +176,14 @@ async function openNotification(
       openScreen(navigation, 'MessagesDetailsScreen', { messageId: action.messageId });
       break;
     case 'post': {
-      const post = await getPost(apiKey, action.postId);
+      const loaded = await getPost(apiKey, action.postId);
       // The hub may have gone (logout) while the post was on its way.
-      if (post && isActive()) openScreen(navigation, 'CommentScreen', { postId: post.id });
+      if (loaded && isActive()) {
+        const answerKey = handOver(loaded.answer);
+        if (!openScreen(navigation, 'CommentScreen', { postId: loaded.post.id, answerKey })) {
+          takeHandedOver(answerKey);
+        }
+      }
       break;
     }
     case 'url':
@@ -189,7 +204,6 @@ export default function HomeScreen() {
   });
 
   const [apiKey, setApiKey] = useState<string>();
-  const [loggedInUser, setLoggedInUser] = useState<Person>();
   const [menus, setMenus] = useState<HubMenus>(NO_MENUS);
   const [currentIndexMainMenu, setCurrentIndexMainMenu] = useState(0);
   const [currentIndexButtomMenu, setCurrentIndexButtomMenu] = useState(0);
@@ -210,6 +224,13 @@ export default function HomeScreen() {
     },
     [navigation],
   );
+
+  // The member, asked for once: the hub and its pages share this one load. A 403 logs out.
+  const member = useSignedInMemberSource(
+    useCallback((values) => void logout(values.apiKey), [logout]),
+  );
+  const loggedInUser = member.context.loggedInUser;
+  const loadMember = member.load;
 
   // Push: connect once per hub; this hub's handler replaces any earlier one.
   const apiKeyRef = useRef<string | undefined>(undefined);
@@ -233,22 +254,9 @@ export default function HomeScreen() {
       if (read) setMenus(read);
     }
 
-    async function getUser(key: string, userId: string) {
-      const result = await apiRequest(api`/api/v1/user/${userId}`, { headers: 'key', apiKey: key });
-      if (!result.ok || !isShown()) return;
-      if (result.answer.status === 403) {
-        void logout(key);
-        return;
-      }
-      try {
-        setLoggedInUser(Person.fromJson(result.answer.json));
-      } catch (e) {
-        console.log('HomeScreen - getUser:', e instanceof Error ? e.message : String(e));
-      }
-    }
-
     async function checkLoggedIn() {
-      const { apiKey: key, userId } = await readSession();
+      const values = await readSession();
+      const { apiKey: key, userId } = values;
       if (!isShown()) return;
       setApiKey(key);
       apiKeyRef.current = key;
@@ -256,10 +264,10 @@ export default function HomeScreen() {
       Push.setExternalUserId(userId);
       if (key === undefined) return;
       void getNavigationItems(key);
-      void getUser(key, userId);
+      void loadMember(values);
     }
     void checkLoggedIn();
-  }, [isShown, logout]);
+  }, [isShown, loadMember]);
 
   const { bottomBar, rightHandSide } = menus;
 
@@ -323,7 +331,7 @@ export default function HomeScreen() {
         <Pressable
           onPress={() => setSideMenu('open')}
           accessibilityRole="button"
-          accessibilityLabel="Menu"
+          accessibilityLabel={lngHomeScreen['lbl_menu']}
           testID="hub.menu"
           style={styles.menuIcon}
         >
@@ -331,18 +339,20 @@ export default function HomeScreen() {
         </Pressable>
       </View>
 
-      <View style={styles.pages}>
-        {pages.map(({ entry, Page }, index) => (
-          <View
-            key={`${index}-${entry.name}`}
-            testID={`hub.page.${entry.name}`}
-            style={[StyleSheet.absoluteFill, index !== currentIndexMainMenu && styles.hidden]}
-            accessibilityElementsHidden={index !== currentIndexMainMenu}
-          >
-            <Page />
-          </View>
-        ))}
-      </View>
+      <SignedInMemberContext value={member.context}>
+        <View style={styles.pages}>
+          {pages.map(({ entry, Page }, index) => (
+            <View
+              key={`${index}-${entry.name}`}
+              testID={`hub.page.${entry.name}`}
+              style={[StyleSheet.absoluteFill, index !== currentIndexMainMenu && styles.hidden]}
+              accessibilityElementsHidden={index !== currentIndexMainMenu}
+            >
+              <Page />
+            </View>
+          ))}
+        </View>
+      </SignedInMemberContext>
 
       {bottomBar.length > 0 ? (
         <SafeAreaView
@@ -421,7 +431,10 @@ export default function HomeScreen() {
                     )}
                   />
                 }
-                label={styledLabel('EULA', menuText(currentPage === 'eula'))}
+                label={styledLabel(
+                  lngHomeScreen['txt_eula'] ?? '',
+                  menuText(currentPage === 'eula'),
+                )}
               />
               <OurTextButtonIcon
                 testID="hub.side.logout"
@@ -433,7 +446,10 @@ export default function HomeScreen() {
                     color={rnColor(pmMenuTextColor)}
                   />
                 }
-                label={styledLabel('Log Out', 'menutextcolor-largetitle-w400-left')}
+                label={styledLabel(
+                  lngHomeScreen['txt_log_out'] ?? '',
+                  'menutextcolor-largetitle-w400-left',
+                )}
               />
             </ScrollView>
           ) : null}

@@ -392,6 +392,8 @@ export default function NewsFeedScreen() {
    * first page of every tab. A newer pass makes this one's answers stale.
    */
   const checkLoggedIn = useStableHandler(async ({ indicator = true } = {}) => {
+    // The first pass takes the member the hub loaded; later passes ask for the member again.
+    const again = pass.current > 0;
     const mine = ++pass.current;
     if (indicator) setRefreshing(true);
     try {
@@ -399,9 +401,9 @@ export default function NewsFeedScreen() {
       if (mine !== pass.current || !isShown()) return false;
       apiKey.current = values.apiKey;
       userId.current = values.userId;
-      const user = await getUser(values);
+      const user = await getUser(values, { again });
       if (mine !== pass.current || !isShown()) return false;
-      if (!user?.person) return false;
+      if (user.kind !== 'member') return false;
       await getCountAll(mine);
       if (mine !== pass.current || !isShown()) return false;
       await Promise.all(lists.map((l) => l.reload()));

@@ -13,7 +13,7 @@ import {
 } from '../../_shared/models/JsonRead';
 
 /** The data fields of a member, for building one by hand (`new Person({ firstName: 'Ann' })`). */
-export type PersonFields = Partial<Person>;
+export type PersonFields = Partial<Omit<Person, 'fullName'>>;
 
 export class Person {
   firstName?: string;
@@ -41,6 +41,11 @@ export class Person {
   isAdmin?: boolean;
   isBlocked?: boolean;
   allBlockedUserIDs?: string[];
+
+  /** "First Last"; absent names read as "", and a member without names gives "". */
+  get fullName(): string {
+    return `${this.firstName ?? ''} ${this.lastName ?? ''}`.trim();
+  }
 
   /** Without arguments, a blank member: every field absent. */
   constructor(fields: PersonFields = {}) {

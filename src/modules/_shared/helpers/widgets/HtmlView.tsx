@@ -3,13 +3,16 @@
  * components: nothing is ever run, and on the web nothing is injected as raw HTML.
  * Embedding and script tags are dropped with their content before anything is drawn.
  */
-import RenderHTML, {
+import {
   defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { textHelper_GetFontFamily } from '../Text';
@@ -56,6 +59,27 @@ const TAGS_STYLES: MixedStyleRecord = {
 // Without an action of the caller's, a link does nothing (the renderer would open it).
 const noLinkAction = () => undefined;
 
+const BASE_STYLE: MixedStyleDeclaration = { fontFamily: FONT_REGULAR, color: '#000000' };
+
+const EngineProvided = createContext(false);
+
+/**
+ * The one render engine of the app's HTML views (its parser, styles and fonts), provided once at
+ * the root: each view then only renders its own source.
+ */
+export function HtmlEngineProvider({ children }: { children: ReactNode }) {
+  return (
+    <TRenderEngineProvider
+      baseStyle={BASE_STYLE}
+      tagsStyles={TAGS_STYLES}
+      systemFonts={SYSTEM_FONTS}
+      ignoredDomTags={IGNORED_HTML_TAGS}
+    >
+      <EngineProvided value>{children}</EngineProvided>
+    </TRenderEngineProvider>
+  );
+}
+
 export type HtmlViewProps = {
   html: string;
   /** Font size of the body text; headings scale from it. */
@@ -69,30 +93,27 @@ export type HtmlViewProps = {
 
 function HtmlViewImpl({ html, baseFontSize, onLinkPress, contentWidth, testID }: HtmlViewProps) {
   const window = useWindowDimensions();
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ fontSize: baseFontSize, fontFamily: FONT_REGULAR, color: '#000000' }),
-    [baseFontSize],
-  );
+  const provided = useContext(EngineProvided);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: { onPress: onLinkPress ? (_event, href) => onLinkPress(href) : noLinkAction },
     }),
     [onLinkPress],
   );
-  const source = useMemo(() => ({ html }), [html]);
-  return (
+  // The view's font size wraps its source: headings and <small> scale from it.
+  const source = useMemo(
+    () => ({ html: `<div style="font-size: ${Number(baseFontSize)}px">${html}</div>` }),
+    [html, baseFontSize],
+  );
+  const view = (
     <View testID={testID}>
-      <RenderHTML
-        source={source}
-        contentWidth={contentWidth ?? window.width}
-        baseStyle={baseStyle}
-        tagsStyles={TAGS_STYLES}
-        systemFonts={SYSTEM_FONTS}
-        renderersProps={renderersProps}
-        ignoredDomTags={IGNORED_HTML_TAGS}
-      />
+      <RenderHTMLConfigProvider renderersProps={renderersProps}>
+        <RenderHTMLSource source={source} contentWidth={contentWidth ?? window.width} />
+      </RenderHTMLConfigProvider>
     </View>
   );
+  // A view drawn outside the app's root (a screen on its own) brings the engine itself.
+  return provided ? view : <HtmlEngineProvider>{view}</HtmlEngineProvider>;
 }
 
 export const HtmlView = memo(HtmlViewImpl);
