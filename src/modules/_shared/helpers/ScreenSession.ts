@@ -77,8 +77,9 @@ function deferred<T>() {
 export function useSignedInMemberSource(onForbidden: (values: SessionValues) => void) {
   const isShown = useMounted();
   const [loggedInUser, setLoggedInUser] = useState<Person>();
-  const first = useRef(deferred<UserAnswer>());
-  const latest = useRef<Promise<UserAnswer>>(first.current.promise);
+  // Until the hub has started its load, pages wait for that first load.
+  const [first] = useState(() => deferred<UserAnswer>());
+  const latest = useRef<Promise<UserAnswer>>(first.promise);
   const values = useRef<SessionValues | undefined>(undefined);
   const started = useRef(false);
   const generation = useRef(0);
@@ -111,10 +112,10 @@ export function useSignedInMemberSource(onForbidden: (values: SessionValues) => 
       if (started.current) return latest.current;
       started.current = true;
       const answer = ask(session);
-      first.current.resolve(answer);
+      first.resolve(answer);
       return answer;
     },
-    [ask],
+    [ask, first],
   );
 
   const memberLoad = useCallback(() => latest.current, []);
