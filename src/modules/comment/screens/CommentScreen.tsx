@@ -17,7 +17,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { HelperText, Modal, Portal, TextInput } from 'react-native-paper';
@@ -57,6 +56,7 @@ import {
 import { commentImageLocation, Feed } from '../../history/models/Feed';
 import type { Person } from '../../user/models/Profile';
 import { lngCommentScreen, setLanguageVariables_CommentScreen } from '../languages/CommentScreen';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 const MAX_LENGTH = 140;
 const WRITE_A_COMMENT = 'Write a comment....';
@@ -136,7 +136,7 @@ async function fetchPost(apiKey: string | undefined, postId: string) {
 // Cards
 
 function CommentsImages({ post }: { post: Feed }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const locations = post.commentImages
     .map(commentImageLocation)
     .filter((l): l is string => l !== undefined);
@@ -199,7 +199,7 @@ export default function CommentScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'CommentScreen'>>();
   const postId = params?.postId || undefined;
   const resultKey = params?.resultKey;
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   // Closed without a result (back, banner): the opener has nothing to wait for.
   useEffect(
     () => () => {

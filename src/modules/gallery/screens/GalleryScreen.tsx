@@ -5,7 +5,7 @@
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonObject } from '../../../configs/Values';
@@ -13,6 +13,7 @@ import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { StyledText } from '../../_shared/helpers/Text';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { setLanguageVariables_GalleryScreen } from '../languages/GalleryScreen';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 /** What the gallery reads of a feed item (a `Feed` has these members). */
 export interface GalleryItem {
@@ -36,7 +37,7 @@ export default function GalleryScreen({ item }: { item?: GalleryItem }) {
     setLanguageVariables_GalleryScreen();
     return true;
   });
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const photos = galleryPhotos(item);
   const time = item?.comparisonTime;
 

@@ -13,7 +13,7 @@ import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { Component, memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
@@ -39,6 +39,7 @@ import {
 } from '../languages/NewsFeedScreen';
 import { commentImageLocation, type Feed, feedHasAuthor } from '../models/Feed';
 import { findTextLinks, plainCommentText } from './TextLinks';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 export type FeedCardVariant = 'feed' | 'comment';
 
@@ -213,7 +214,7 @@ function CommentCount({ ctx }: { ctx: CardContext }) {
 
 /** The post's photos, one under the other; an element without an address is left out. */
 function CommentImages({ ctx }: { ctx: CardContext }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const { item, navigation, id } = ctx;
   if (item.commentImages.length === 0) return null;
   const { tagSeed } = cardFacts(item);

@@ -7,14 +7,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -67,6 +60,7 @@ import { routeOpenedNotification } from '../helpers/PushRouting';
 import { lngHomeScreen, setLanguageVariables_HomeScreen } from '../languages/HomeScreen';
 import { Feed } from '../models/Feed';
 import type { OurNavigationDestination } from '../models/OurNavigationDestination';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 /** A button label in the look of a style string. */
 const styledLabel = (text: string, type: string) => ({
@@ -90,7 +84,7 @@ function SideMenu({
   onClosed: () => void;
   children: React.ReactNode;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   const insets = useSafeAreaInsets();
   const menuWidth = Math.min(width * 0.8, 360);
   const [offset] = useState(() => new Animated.Value(menuWidth));

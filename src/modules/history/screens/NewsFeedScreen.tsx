@@ -7,16 +7,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as NetworkImage } from 'expo-image';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import { isJsonObject } from '../../../configs/Values';
@@ -56,6 +47,7 @@ import {
   setLanguageVariables_NewsFeedScreen,
 } from '../languages/NewsFeedScreen';
 import { Feed } from '../models/Feed';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 export const FEED_PAGE_SIZE = 10;
 export const POST_MAX_LENGTH = 140;
@@ -166,7 +158,7 @@ function useStableHandler<A extends unknown[], R>(fn: (...args: A) => R): (...ar
 // ---------------------------------------------------------------------------------------------
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="feed.tabs">
       {TABS.map((tab, index) => {
@@ -280,7 +272,7 @@ function PhotoPopup({
   onRemove(): void;
   onClose(): void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} testID="feed.composer.photo.popup">

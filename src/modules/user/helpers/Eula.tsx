@@ -3,7 +3,7 @@
  * scrollable agreement text.
  */
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonObject } from '../../../configs/Values';
 import { answerErrorMessage, apiRequest } from '../../_shared/helpers/Request';
@@ -12,6 +12,7 @@ import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
 import { lngCommon } from '../../_shared/languages/Common';
 import { lngEulaScreen } from '../languages/EulaScreen';
 import { decodeBase64Utf8 } from './TextCodecs';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 export const EULA_PATH = '/api/v1/auth/eula';
 
@@ -62,7 +63,7 @@ export function EulaAgreement({
   eulaText?: string;
   heightFraction: number;
 }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppDimensions();
   return (
     <View>
       <StyledText type="themecolor-largetitle-w400-center" testID="eula.title">

@@ -5,7 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../../../configs/RouteTypes';
@@ -18,6 +18,7 @@ import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { EulaAgreement, useEula } from '../helpers/Eula';
 import { lngEulaScreen, setLanguageVariables_EulaScreen } from '../languages/EulaScreen';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 /** The session values set aside while the agreement is pending. */
 type HeldSession = { apiKey?: string; userId?: string };
@@ -31,7 +32,7 @@ function restore(key: 'apiKey' | 'userId', value: string | undefined) {
 export default function EulaScreen() {
   const navigation = useNavigation<AppNavigation>();
   const isShown = useMounted();
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
 
   useState(() => {
     setLanguageVariables_Common();

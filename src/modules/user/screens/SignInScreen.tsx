@@ -5,14 +5,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,6 +26,7 @@ import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { readSignInSession, screenAfterSignIn, storeSignInSession } from '../helpers/SignInSession';
 import { lngSignInScreen, setLanguageVariables_SignInScreen } from '../languages/SignInScreen';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 const GREY = '#808080';
 
@@ -45,7 +39,7 @@ function validatePassword(value: string): string | undefined {
 export default function SignInScreen() {
   const navigation = useNavigation<AppNavigation>();
   const isShown = useMounted();
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
 
   useState(() => {
     setLanguageVariables_Common();

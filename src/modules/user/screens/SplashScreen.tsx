@@ -6,7 +6,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -42,6 +42,7 @@ import { SETTINGS_PATH } from '../../../configs/SettingsLoad';
 import { useAppleSignIn } from '../helpers/AppleSignIn';
 import { decideUpdateDialog, type UpdateDialog } from '../helpers/Version';
 import { lngSplashScreen, setLanguageVariables_SplashScreen } from '../languages/SplashScreen';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 
 const LOGO = require('../../../../assets/graphics/schoolspecific/marlcote.png');
 
@@ -63,7 +64,7 @@ function OrSeparator() {
 export default function SplashScreen() {
   const navigation = useNavigation<AppNavigation>();
   const isShown = useMounted();
-  const { width } = useWindowDimensions();
+  const { width } = useAppDimensions();
 
   useState(() => {
     setLanguageVariables_Common();

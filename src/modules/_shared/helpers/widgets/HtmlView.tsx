@@ -13,9 +13,10 @@ import {
   type RenderersProps,
 } from '@native-html/render';
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { textHelper_GetFontFamily } from '../Text';
+import { useAppDimensions } from '../Layout';
 
 /** Tags whose element and content are never drawn. */
 export const IGNORED_HTML_TAGS = [
@@ -92,7 +93,7 @@ export type HtmlViewProps = {
 };
 
 function HtmlViewImpl({ html, baseFontSize, onLinkPress, contentWidth, testID }: HtmlViewProps) {
-  const window = useWindowDimensions();
+  const window = useAppDimensions();
   const provided = useContext(EngineProvided);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
