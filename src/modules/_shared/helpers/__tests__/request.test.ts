@@ -1,7 +1,15 @@
 import * as Values from '../../../../configs/Values';
 import { setLanguageVariables_Common } from '../../languages/Common';
 import { parseOrderedJson } from '../OrderedJson';
-import { answerErrorMessage, api, apiRequest, makeAnswer, plainTextForm } from '../Request';
+import {
+  absoluteRequest,
+  answerErrorMessage,
+  api,
+  apiRequest,
+  failedInTransport,
+  makeAnswer,
+  plainTextForm,
+} from '../Request';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -114,6 +122,62 @@ describe('answers', () => {
       ok: false,
       reason: 'timeout',
     });
+  });
+});
+
+describe('abort', () => {
+  it('a request whose signal has already fired is not sent', async () => {
+    fakeFetch(200, '{}');
+    const controller = new AbortController();
+    controller.abort();
+    await expect(apiRequest('/x', { headers: 'none', signal: controller.signal })).resolves.toEqual(
+      { ok: false, reason: 'aborted' },
+    );
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each([
+    [{ ok: false, reason: 'network' }, true],
+    [{ ok: false, reason: 'timeout' }, true],
+    [{ ok: false, reason: 'aborted' }, false],
+    [{ ok: false, reason: 'no-key' }, false],
+  ] as const)('%j failed in transport: %s', (result, expected) => {
+    expect(failedInTransport(result)).toBe(expected);
+  });
+});
+
+describe('absolute addresses', () => {
+  it('goes to the address as given, with the same decoding', async () => {
+    fakeFetch(200, new TextEncoder().encode('{"v":"José"}'), 'application/json');
+    const result = await absoluteRequest('https://store.example/lookup?bundleId=a.b', {
+      headers: 'none',
+    });
+    expect(calls[0].url).toBe('https://store.example/lookup?bundleId=a.b');
+    expect(result.ok && result.answer.json).toEqual({ v: 'José' });
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '/relative', ''])(
+    'sends nothing to %j',
+    async (url) => {
+      fakeFetch(200, '{}');
+      await expect(absoluteRequest(url, { headers: 'none' })).resolves.toEqual({
+        ok: false,
+        reason: 'no-address',
+      });
+      expect(calls).toHaveLength(0);
+    },
+  );
+
+  it('logs a failure without the query', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('down'))) as unknown as typeof fetch;
+    await absoluteRequest('https://apple.example/callback?code=secret-code', {
+      headers: 'none',
+      method: 'POST',
+    });
+    expect(log).toHaveBeenCalledWith('Request POST https://apple.example/callback failed: network');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('secret-code');
+    log.mockRestore();
   });
 });
 

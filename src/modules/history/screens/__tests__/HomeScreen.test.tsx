@@ -1,12 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 
 import { hubPages } from '../../../../configs/HubPages';
 import { loadPMConfig } from '../../../../configs/Values';
+import { type RouteProp, useRoute } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../../../../configs/RouteTypes';
+import type { Answer } from '../../../_shared/helpers/Request';
+import { takeHandedOver } from '../../../_shared/helpers/ScreenResults';
+import { useScreenSession } from '../../../_shared/helpers/ScreenSession';
 import { session } from '../../../_shared/helpers/Session';
+import { snack } from '../../../_shared/helpers/Text';
 import { fakeServer, type FakeAnswer } from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
 import { aPersonJson } from '../../../user/models/__fixtures__/personJson';
@@ -176,6 +183,59 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('hub.side.logout')).toBeTruthy();
   });
 
+  describe('the member', () => {
+    /** A hub page that shows the member it gets from the session pattern. */
+    function MemberPage() {
+      const { loggedInUser, readSessionValues, getUser } = useScreenSession();
+      useEffect(() => {
+        void readSessionValues().then((values) => getUser(values));
+      }, [readSessionValues, getUser]);
+      return <Text testID="page.member">{loggedInUser ? loggedInUser.fullName : 'no member'}</Text>;
+    }
+
+    beforeEach(() => {
+      hubPages.home = MemberPage;
+    });
+    afterEach(() => {
+      hubPages.home = pageFor('home');
+    });
+
+    it('is asked for once: the hub and its pages share the one answer', async () => {
+      const { server } = start();
+      await waitFor(() => expect(screen.getByTestId('page.member')).toHaveTextContent('José Ruiz'));
+      fireEvent.press(screen.getByTestId('hub.menu'));
+      expect(await screen.findByTestId('hub.side.name')).toHaveTextContent('José Ruiz');
+      expect(server.callsTo('GET', '/api/v1/user/7')).toHaveLength(1);
+    });
+
+    it.each([
+      ['an error body with 200', { json: { status: false, error: 'No such user' } }],
+      ['a JSON 500', { status: 500, json: { status: false, error: 'Database down' } }],
+      ['an HTML 404', { status: 404, body: '<h1>Not found</h1>' }],
+      ['a member without an id', { json: aPersonJson({ user_id: '' }) }],
+    ])('%s never becomes a member', async (_, answer) => {
+      const { server } = start({ 'GET /api/v1/user/7': answer as FakeAnswer });
+      await waitFor(() => expect(server.callsTo('GET', '/api/v1/user/7')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.getByTestId('page.member')).toHaveTextContent('no member');
+      fireEvent.press(screen.getByTestId('hub.menu'));
+      expect(screen.queryByTestId('hub.side.name')).toBeNull();
+      expect(server.callsTo('POST', '/api/v1/auth/logout')).toHaveLength(0);
+    });
+  });
+
+  it('a snack bar shown before logout is gone on the splash', async () => {
+    const { stack } = start();
+    await waitFor(() => expect(visiblePage()).toBe('page home'));
+    fireEvent.press(screen.getByTestId('hub.menu'));
+    await screen.findByText('José Ruiz');
+    act(() => snack('Your post was shared', 'success'));
+    expect(screen.getByTestId('snackbar.text')).toHaveTextContent('Your post was shared');
+    await act(async () => fireEvent.press(screen.getByTestId('hub.side.logout')));
+    await waitFor(() => expect(stack()).toEqual(['SplashScreen']));
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
   describe('opened notifications', () => {
     const openPush = (a: unknown) =>
       act(async () => {
@@ -192,13 +252,25 @@ describe('HomeScreen', () => {
     };
 
     it.each([
-      ['a post', { json: post }, ['HomeScreen', 'CommentScreen']],
-      ['an error answer', { status: 500, json: { error: 'x' } }, ['HomeScreen']],
-      ['a post without an id', { json: { ...post, id: '' } }, ['HomeScreen']],
-      ['an HTML page', { status: 200, body: '<p>hi</p>' }, ['HomeScreen']],
+      { what: 'a post', answer: { json: post }, expected: ['HomeScreen', 'CommentScreen'] },
+      {
+        what: 'an error answer',
+        answer: { status: 500, json: { error: 'x' } },
+        expected: ['HomeScreen'],
+      },
+      {
+        what: 'a post without an id',
+        answer: { json: { ...post, id: '' } },
+        expected: ['HomeScreen'],
+      },
+      {
+        what: 'an HTML page',
+        answer: { status: 200, body: '<p>hi</p>' },
+        expected: ['HomeScreen'],
+      },
     ])(
-      'a comment notification answered with %s leaves the stack %j',
-      async (_, answer, expected) => {
+      'a comment notification answered with $what leaves the stack $expected',
+      async ({ answer, expected }) => {
         const { stack } = start(
           { 'GET /api/v1/feed/posts/99': answer as FakeAnswer },
           { CommentScreen: stubScreen('CommentScreen') },
@@ -208,6 +280,30 @@ describe('HomeScreen', () => {
         await waitFor(() => expect(stack()).toEqual(expected));
       },
     );
+
+    it('hands the loaded post to the comment screen, which does not ask again', async () => {
+      const seen: { postId?: string; handed?: Answer }[] = [];
+      function CommentStandIn() {
+        const { params } = useRoute<RouteProp<RootStackParamList, 'CommentScreen'>>();
+        const [handed] = useState(() => takeHandedOver<Answer>(params?.answerKey));
+        useEffect(() => {
+          seen.push({ postId: params?.postId, handed });
+        }, [params, handed]);
+        return <Text>comments</Text>;
+      }
+      const { server } = start(
+        { 'GET /api/v1/feed/posts/99': { json: post } },
+        { CommentScreen: CommentStandIn },
+      );
+      await waitFor(() => expect(visiblePage()).toBe('page home'));
+      await openPush({ notification_type: 'new-comment-on-user-post', parent_comment_id: 99 });
+      await screen.findByText('comments');
+      expect(seen).toHaveLength(1);
+      expect(seen[0].postId).toBe('99');
+      expect(seen[0].handed?.status).toBe(200);
+      expect((seen[0].handed?.json as { id: string }).id).toBe('99');
+      expect(server.callsTo('GET', '/api/v1/feed/posts/99')).toHaveLength(1);
+    });
 
     it('a screen the app does not have yet opens nothing', async () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
