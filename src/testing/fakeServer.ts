@@ -1,6 +1,7 @@
 /**
  * A fake organisation server at the network boundary for Jest: answers `fetch` from a table of
- * "METHOD /path" routes (double slashes collapsed), and records every call.
+ * "METHOD /path" routes (double slashes collapsed; the host and the query do not count), and
+ * records every call. A route nobody listed answers 404.
  */
 export type FakeAnswer =
   | { status?: number; json: unknown }
@@ -16,6 +17,19 @@ export interface FakeCall {
   body?: string;
 }
 
+/** A JSON answer with `status`. */
+export const json = (status: number, value: unknown): FakeAnswer => ({ status, json: value });
+
+/** An HTML error page, as a proxy in front of the server might answer. */
+export const html = (status: number, heading = 'Unauthorized'): FakeAnswer => ({
+  status,
+  body: `<!DOCTYPE html><html><body><h1>${heading}</h1></body></html>`,
+  contentType: 'text/html',
+});
+
+/** No answer at all: the connection drops (the server is unreachable). */
+export const dropped: FakeAnswer = { drop: true };
+
 export function fakeServer(routes: Record<string, FakeAnswer>) {
   const calls: FakeCall[] = [];
   const fetchImpl = async (url: string, init: RequestInit = {}) => {
@@ -25,7 +39,7 @@ export function fakeServer(routes: Record<string, FakeAnswer>) {
       method,
       path,
       url,
-      headers: (init.headers ?? {}) as Record<string, string>,
+      headers: { ...(init.headers as Record<string, string> | undefined) },
       body: typeof init.body === 'string' ? init.body : undefined,
     };
     calls.push(call);
@@ -50,4 +64,11 @@ export function fakeServer(routes: Record<string, FakeAnswer>) {
     callsTo: (method: string, path: string) =>
       calls.filter((c) => c.method === method && c.path === path),
   };
+}
+
+/** A promise the test settles itself: an answer held back until the test lets it go. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }

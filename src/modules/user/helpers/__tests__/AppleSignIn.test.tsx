@@ -4,17 +4,17 @@ import { Platform } from 'react-native';
 import * as Values from '../../../../configs/Values';
 import { AppleAuth } from '../../../../platform/AppleAuth';
 import type { AppleCredential } from '../../../../platform/AppleAuth.types';
+import { resetDevice, storedSession } from '../../../../testing/device';
 import {
-  type Call,
   deferred,
+  dropped,
   type FakeAnswer,
-  fakeFetch,
+  type FakeCall,
+  fakeServer,
   html,
   json,
-  renderStack,
-  resetDevice,
-  storedSession,
-} from '../../__fixtures__/signInHarness';
+} from '../../../../testing/fakeServer';
+import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import SplashScreen from '../../screens/SplashScreen';
 import { appleCallbackUrl } from '../AppleSignIn';
 
@@ -117,8 +117,8 @@ describe('Sign in with Apple from the splash screen', () => {
   let settings: FakeAnswer;
   let callback: FakeAnswer | Promise<FakeAnswer>;
   let appleSignIn: FakeAnswer;
-  let calls: Call[];
-  const requestsTo = (path: string) => calls.filter((c) => c.url.includes(path));
+  let calls: FakeCall[];
+  const requestsTo = (path: string) => calls.filter((c) => c.path === path);
 
   beforeAll(async () => {
     await Values.loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
@@ -132,12 +132,12 @@ describe('Sign in with Apple from the splash screen', () => {
     settings = json(200, { status: true, isAppleActive: '1', build_info: {} });
     callback = json(200, IDENTITY);
     appleSignIn = aSession({ eula_agreed: true });
-    calls = fakeFetch((call) => {
-      if (call.url.includes('/api/v1/settings')) return settings;
-      if (call.url.includes('/social/apple/signincallback')) return callback;
-      if (call.url.includes('/api/v1/auth/apple_sign_in')) return appleSignIn;
-      return json(200, { results: [] }); // the store lookup: nothing newer
-    });
+    calls = fakeServer({
+      'GET /api/v1/settings': () => settings,
+      'POST /social/apple/signincallback': () => callback,
+      'POST /api/v1/auth/apple_sign_in': () => appleSignIn,
+      'GET /lookup': json(200, { results: [] }), // the App Store: nothing newer
+    }).calls;
   });
 
   afterEach(() => {
@@ -153,7 +153,7 @@ describe('Sign in with Apple from the splash screen', () => {
   }
 
   async function showSplash() {
-    renderStack('SplashScreen', { SplashScreen });
+    renderWithProviders({ SplashScreen, ...stubScreens('HomeScreen', 'EulaScreen') });
     await settle();
     await screen.findByTestId('splash.choices');
   }
@@ -205,6 +205,7 @@ describe('Sign in with Apple from the splash screen', () => {
       expect(requestsTo('/social/apple/signincallback')).toEqual([
         {
           url: `https://club.example/social/apple/signincallback?code=${CODE}&firstName=Ann&lastName=Lee&useBundleId=true`,
+          path: '/social/apple/signincallback',
           method: 'POST',
           headers: {},
           body: undefined,
@@ -213,6 +214,7 @@ describe('Sign in with Apple from the splash screen', () => {
       expect(requestsTo('/api/v1/auth/apple_sign_in')).toEqual([
         {
           url: 'https://club.example//api/v1/auth/apple_sign_in',
+          path: '/api/v1/auth/apple_sign_in',
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
           body: JSON.stringify({
@@ -338,8 +340,8 @@ describe('Sign in with Apple from the splash screen', () => {
 
     it.each<[string, () => void]>([
       ['the member cancels the sheet', () => signIn.mockResolvedValue(null)],
-      ['the callback cannot be reached', () => (callback = { networkError: true })],
-      ['the sign-in cannot be reached', () => (appleSignIn = { networkError: true })],
+      ['the callback cannot be reached', () => (callback = dropped)],
+      ['the sign-in cannot be reached', () => (appleSignIn = dropped)],
     ])('%s: nothing is shown', async (_, arrange) => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       arrange();
@@ -358,9 +360,9 @@ describe('Sign in with Apple from the splash screen', () => {
     }
     await showSplash();
     for (const arrange of [
-      () => (callback = { networkError: true }),
+      () => (callback = dropped),
       () => (callback = json(400, { error: 'invalid_grant', code: CODE })),
-      () => ((callback = json(200, IDENTITY)), (appleSignIn = { networkError: true })),
+      () => ((callback = json(200, IDENTITY)), (appleSignIn = dropped)),
       () => (appleSignIn = html(500)),
       () => (appleSignIn = aSession()),
     ]) {
