@@ -1,7 +1,8 @@
 /**
  * A fake organisation server at the network boundary for Jest: answers `fetch` from a table of
  * "METHOD /path" routes (double slashes collapsed; the host and the query do not count), and
- * records every call. A route nobody listed answers 404.
+ * records every call. A route nobody listed answers 404. Like a real `fetch`, a call whose
+ * signal fires before its answer is in fails with an AbortError.
  */
 export type FakeAnswer =
   | { status?: number; json: unknown }
@@ -30,6 +31,21 @@ export const html = (status: number, heading = 'Unauthorized'): FakeAnswer => ({
 /** No answer at all: the connection drops (the server is unreachable). */
 export const dropped: FakeAnswer = { drop: true };
 
+/** `answer`, unless `signal` fires first: then an AbortError, as `fetch` rejects. */
+function orAbort<T>(answer: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return Promise.resolve(answer);
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => {
+      const error = new Error('The operation was aborted.');
+      error.name = 'AbortError';
+      reject(error);
+    };
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    Promise.resolve(answer).then(resolve, reject);
+  });
+}
+
 export function fakeServer(routes: Record<string, FakeAnswer>) {
   const calls: FakeCall[] = [];
   const fetchImpl = async (url: string, init: RequestInit = {}) => {
@@ -45,7 +61,7 @@ export function fakeServer(routes: Record<string, FakeAnswer>) {
     calls.push(call);
     let answer = routes[`${method} ${path}`];
     if (answer === undefined) return new Response('{"error":"not found"}', { status: 404 });
-    while (typeof answer === 'function') answer = await answer(call);
+    while (typeof answer === 'function') answer = await orAbort(answer(call), init.signal);
     if ('drop' in answer) throw new TypeError('Network request failed');
     if ('json' in answer) {
       return new Response(JSON.stringify(answer.json), {

@@ -55,11 +55,17 @@ async function show() {
   await screen.findByTestId('signin.submit');
 }
 
-/** Types both fields and presses "Sign In", then lets the answer be handled. */
-async function signIn(email: string, password: string) {
+/** Types both fields and presses "Sign In", without moving the clock. */
+async function startSignIn(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('signin.email'), email);
   fireEvent.changeText(screen.getByTestId('signin.password'), password);
   fireEvent.press(screen.getByTestId('signin.submit'));
+  await act(async () => {});
+}
+
+/** Types both fields and presses "Sign In", then lets the answer be handled. */
+async function signIn(email: string, password: string) {
+  await startSignIn(email, password);
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
@@ -195,17 +201,62 @@ describe('a failed sign-in', () => {
     expect(await storedSession()).toEqual({ apiKey: null, userId: null, app_test: null });
   });
 
-  it('a network failure shows nothing, and "Sign In" works again', async () => {
+  const WENT_WRONG = 'Something went wrong, please try again!';
+  const never = () => new Promise<FakeAnswer>(() => {});
+
+  it('a dropped connection shows the error snack bar at once, and "Sign In" works again', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const calls = serve(dropped);
     await show();
-    await signIn('ann@club.example', 'secret');
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    // No clock moves: the answer is due as soon as the request has failed.
+    await startSignIn('ann@club.example', 'secret');
+    expect(screen.getByTestId('snackbar.text')).toHaveTextContent(WENT_WRONG);
+    expect(screen.getByTestId('signin.password').props.value).toBe('secret');
     fireEvent.press(screen.getByTestId('signin.submit'));
+    await act(async () => {});
+    expect(calls).toHaveLength(2);
+  });
+
+  it('an answer that never comes shows the error snack bar after the 30 s time-out', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve(never);
+    await show();
+    await startSignIn('ann@club.example', 'secret');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByTestId('snackbar.text')).toHaveTextContent(WENT_WRONG);
+  });
+});
+
+describe('the return key in the password field', () => {
+  it('signs in like the button', async () => {
+    const calls = serve(session());
+    await show();
+    fireEvent.changeText(screen.getByTestId('signin.email'), 'ann@club.example');
+    fireEvent.changeText(screen.getByTestId('signin.password'), 'secret');
+    fireEvent(screen.getByTestId('signin.password'), 'submitEditing');
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
     });
-    expect(calls).toHaveLength(2);
+    expect(calls.map(body)).toEqual([{ email: 'ann@club.example', password: 'secret' }]);
+    expect(screen.getByTestId('screen.HomeScreen')).toBeOnTheScreen();
+  });
+
+  it('validates first: with an empty password it sends nothing', async () => {
+    const calls = serve(session());
+    await show();
+    fireEvent.changeText(screen.getByTestId('signin.email'), 'ann@club.example');
+    fireEvent(screen.getByTestId('signin.password'), 'submitEditing');
+    await act(async () => {});
+    expect(screen.getByTestId('signin.password.error')).toHaveTextContent(
+      'Please enter your password',
+    );
+    expect(calls).toHaveLength(0);
   });
 });
 
@@ -222,13 +273,13 @@ describe('presses while signing in', () => {
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
+    await act(async () => {});
     fireEvent.press(screen.getByTestId('signin.submit'));
+    await act(async () => {});
     expect(calls).toHaveLength(1);
     await act(async () => answer.resolve(session()));
     expect(screen.getByTestId('screen.HomeScreen')).toBeOnTheScreen();
+    expect(calls).toHaveLength(1);
   });
 
   it('after a refusal the button takes presses again', async () => {
@@ -243,7 +294,7 @@ describe('presses while signing in', () => {
     const answer = deferred<FakeAnswer>();
     serve(() => answer.promise);
     await show();
-    await signIn('ann@club.example', 'secret');
+    await startSignIn('ann@club.example', 'secret');
     fireEvent.press(screen.getByTestId('nav.back'));
     expect(screen.getByTestId('screen.SplashScreen')).toBeOnTheScreen();
     await act(async () => answer.resolve(session()));
