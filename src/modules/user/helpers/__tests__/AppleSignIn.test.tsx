@@ -44,6 +44,8 @@ const IDENTITY = {
   refresh_token: REFRESH_TOKEN,
 };
 
+const WENT_WRONG = 'Something went wrong, please try again!';
+
 const aSession = (overrides: Record<string, unknown> = {}) =>
   json(200, { status: true, apikey: API_KEY, user_id: '1001', app_test: false, ...overrides });
 
@@ -256,9 +258,11 @@ describe('Sign in with Apple from the splash screen', () => {
         fireEvent.press(button);
         fireEvent.press(button);
       });
-      await settle();
+      await act(async () => {});
       fireEvent.press(screen.getByTestId('splash.apple'));
+      await act(async () => {});
       expect(signIn).toHaveBeenCalledTimes(1);
+      expect(requestsTo('/social/apple/signincallback')).toHaveLength(1);
       await act(async () => held.resolve(json(200, IDENTITY)));
       await settle();
       expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(1);
@@ -281,7 +285,6 @@ describe('Sign in with Apple from the splash screen', () => {
 
     const AWAITING =
       'Your profile has been created. You will receive an email when you have been approved, then you can login.';
-    const WENT_WRONG = 'Something went wrong, please try again!';
     it.each<[string, FakeAnswer, string, string]>([
       [
         '403 with "active" 5',
@@ -338,19 +341,52 @@ describe('Sign in with Apple from the splash screen', () => {
       expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(0);
     });
 
-    it.each<[string, () => void]>([
-      ['the member cancels the sheet', () => signIn.mockResolvedValue(null)],
-      ['the callback cannot be reached', () => (callback = dropped)],
-      ['the sign-in cannot be reached', () => (appleSignIn = dropped)],
-    ])('%s: nothing is shown', async (_, arrange) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      arrange();
+    it('the member cancels the sheet: nothing is shown, and no request is sent', async () => {
+      signIn.mockResolvedValue(null);
       await showSplash();
+      const before = calls.length;
       await pressApple();
+      expect(calls).toHaveLength(before);
       expect(screen.queryByTestId('snackbar')).toBeNull();
       expect(screen.queryByText('Login')).toBeNull();
       expect(screen.getByTestId('splash.apple')).toBeOnTheScreen();
     });
+
+    it.each<[string, () => void, number]>([
+      ['the callback cannot be reached', () => (callback = dropped), 0],
+      ['the sign-in cannot be reached', () => (appleSignIn = dropped), 1],
+    ])(
+      '%s: the error snack bar at once, no dialog, and the button works again',
+      async (_, arrange, signIns) => {
+        jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        arrange();
+        await showSplash();
+        fireEvent.press(screen.getByTestId('splash.apple'));
+        // No clock moves: the answer is due as soon as the request has failed.
+        await act(async () => {});
+        expect(screen.getByTestId('snackbar.text')).toHaveTextContent(WENT_WRONG);
+        expect(screen.queryByText('Login')).toBeNull();
+        expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(signIns);
+        await pressApple();
+        expect(signIn).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  it('a callback that never answers ends after the 30 s time-out with the error snack bar', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    callback = new Promise<FakeAnswer>(() => {});
+    await showSplash();
+    fireEvent.press(screen.getByTestId('splash.apple'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByTestId('snackbar.text')).toHaveTextContent(WENT_WRONG);
+    expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(0);
   });
 
   it('prints no code, token or key, whatever happens', async () => {
