@@ -157,7 +157,7 @@ describe('EulaScreen and the session', () => {
       'Error - {status: false, error: Invalid}',
     ],
     ['an answer that is not JSON', page(200, '<html>Bad gateway</html>'), null],
-    ['no answer at all', dropped, null],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
   ])(
     'after %s the screen stays, the values stay empty and a second tap sends again',
     async (_, reply, message) => {
