@@ -1,8 +1,7 @@
 /**
  * A fake organisation server at the network boundary for Jest: answers `fetch` from a table of
  * "METHOD /path" routes (double slashes collapsed; the host and the query do not count), and
- * records every call. A route nobody listed answers 404. Like a real `fetch`, a call whose
- * signal fires before its answer is in fails with an AbortError.
+ * records every call. A route nobody listed answers 404.
  */
 export type FakeAnswer =
   | { status?: number; json: unknown }
@@ -16,6 +15,8 @@ export interface FakeCall {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** The call's abort signal; left out when calls are compared (not enumerable). */
+  signal?: AbortSignal;
 }
 
 /** A JSON answer with `status`. */
@@ -31,20 +32,20 @@ export const html = (status: number, heading = 'Unauthorized'): FakeAnswer => ({
 /** No answer at all: the connection drops (the server is unreachable). */
 export const dropped: FakeAnswer = { drop: true };
 
-/** `answer`, unless `signal` fires first: then an AbortError, as `fetch` rejects. */
-function orAbort<T>(answer: T | Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
-  if (!signal) return Promise.resolve(answer);
-  return new Promise<T>((resolve, reject) => {
+/**
+ * A server that never answers: like a real `fetch`, the call fails with an AbortError only
+ * when its caller gives up (the request's time-out, a screen that closed).
+ */
+export const hangs: FakeAnswer = ({ signal }) =>
+  new Promise<FakeAnswer>((_, reject) => {
     const abort = () => {
       const error = new Error('The operation was aborted.');
       error.name = 'AbortError';
       reject(error);
     };
-    if (signal.aborted) return abort();
-    signal.addEventListener('abort', abort, { once: true });
-    Promise.resolve(answer).then(resolve, reject);
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
   });
-}
 
 export function fakeServer(routes: Record<string, FakeAnswer>) {
   const calls: FakeCall[] = [];
@@ -58,10 +59,11 @@ export function fakeServer(routes: Record<string, FakeAnswer>) {
       headers: { ...(init.headers as Record<string, string> | undefined) },
       body: typeof init.body === 'string' ? init.body : undefined,
     };
+    Object.defineProperty(call, 'signal', { value: init.signal ?? undefined, enumerable: false });
     calls.push(call);
     let answer = routes[`${method} ${path}`];
     if (answer === undefined) return new Response('{"error":"not found"}', { status: 404 });
-    while (typeof answer === 'function') answer = await orAbort(answer(call), init.signal);
+    while (typeof answer === 'function') answer = await answer(call);
     if ('drop' in answer) throw new TypeError('Network request failed');
     if ('json' in answer) {
       return new Response(JSON.stringify(answer.json), {

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { appStoreLookup, playDetailsPage } from '../__fixtures__/storePages';
-import { dropped, type FakeAnswer, fakeServer, html, json } from '../../testing/fakeServer';
+import { dropped, type FakeAnswer, fakeServer, hangs, html, json } from '../../testing/fakeServer';
 import { lookupStoreVersion } from '../StoreLookup';
 
 const APP_ID = 'com.pellmoor.support';
@@ -95,7 +95,7 @@ describe('on iOS: the App Store lookup', () => {
   it("gives up after the request module's 30 s time-out", async () => {
     jest.useFakeTimers();
     try {
-      fakeServer({ 'GET /lookup': () => new Promise<FakeAnswer>(() => {}) });
+      fakeServer({ 'GET /lookup': hangs });
       const lookup = lookupStoreVersion(APP_ID);
       await jest.advanceTimersByTimeAsync(30_000);
       await expect(lookup).resolves.toEqual({});

@@ -11,6 +11,7 @@ import {
   type FakeAnswer,
   type FakeCall,
   fakeServer,
+  hangs,
   html,
   json,
 } from '../../../../testing/fakeServer';
@@ -375,7 +376,7 @@ describe('Sign in with Apple from the splash screen', () => {
 
   it('a callback that never answers ends after the 30 s time-out with the error snack bar', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    callback = new Promise<FakeAnswer>(() => {});
+    callback = hangs;
     await showSplash();
     fireEvent.press(screen.getByTestId('splash.apple'));
     await act(async () => {

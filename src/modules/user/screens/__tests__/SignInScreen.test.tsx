@@ -8,6 +8,7 @@ import {
   type FakeAnswer,
   type FakeCall,
   fakeServer,
+  hangs,
   html,
   json,
 } from '../../../../testing/fakeServer';
@@ -202,7 +203,6 @@ describe('a failed sign-in', () => {
   });
 
   const WENT_WRONG = 'Something went wrong, please try again!';
-  const never = () => new Promise<FakeAnswer>(() => {});
 
   it('a dropped connection shows the error snack bar at once, and "Sign In" works again', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -219,7 +219,7 @@ describe('a failed sign-in', () => {
 
   it('an answer that never comes shows the error snack bar after the 30 s time-out', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    serve(never);
+    serve(hangs);
     await show();
     await startSignIn('ann@club.example', 'secret');
     await act(async () => {
