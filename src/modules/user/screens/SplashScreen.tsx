@@ -103,8 +103,6 @@ export default function SplashScreen() {
   const [appName, setAppName] = useState('');
   const [dialog, setDialog] = useState<UpdateDialog>('none');
   const apple = useAppleSignIn();
-  // Taken once, by the first splash of a start; undefined for every later one.
-  const [startupSettings] = useState(takeStartupSettingsAnswer);
 
   useEffect(() => {
     SystemUi.lockPortrait();
@@ -116,6 +114,10 @@ export default function SplashScreen() {
   }, []);
 
   useEffect(() => {
+    // The settings answer the root received at this start: taken by the first splash that is
+    // shown (here, not while drawing: a draw may be thrown away), undefined for every later one.
+    const startupSettings = takeStartupSettingsAnswer();
+
     async function checkLoggedIn() {
       const apiKey = await session.apiKey();
       if (!isShown()) return;
@@ -126,7 +128,7 @@ export default function SplashScreen() {
       setLoggedIn(false);
       try {
         // The settings answer gives both the minimum version and the Apple switch. The first
-        // splash of a start reads the answer the root received; later ones ask themselves.
+        // splash of a start reads the root's answer; later ones ask themselves.
         let answer = startupSettings;
         if (answer === undefined) {
           const result = await apiRequest(SETTINGS_PATH, { headers: 'none' });
@@ -150,7 +152,7 @@ export default function SplashScreen() {
       }
     }
     void checkLoggedIn();
-  }, [isShown, navigation, startupSettings]);
+  }, [isShown, navigation]);
 
   const withAppName = (key: string) =>
     fillPlaceholder(lngSplashScreen[key], '%%appName%%', appName);
