@@ -18,7 +18,7 @@ export type RootStackParamList = {
   NewsFeedScreen: undefined;
   ViewEventScreen: { eventId?: string } | undefined;
   SearchProfilesScreen: undefined;
-  GalleryScreen: undefined;
+  GalleryScreen: { title: string; time?: string; photos: string[] } | undefined;
   /** `answerKey`: the post's answer, already loaded by the opener (see `handOver`). */
   CommentScreen: { postId?: string; resultKey?: string; answerKey?: string } | undefined;
   NotificationScreen: undefined;

@@ -2,12 +2,17 @@
  * The organisation's configuration (packaged with the build) and the server settings
  * (fetched once at start). Both are written during start-up and only read afterwards.
  */
+import Constants from 'expo-constants';
+
 export type JsonObject = { [key: string]: unknown };
 
 /** The configuration name of this build: it names the config file and the logo. */
 export const CONFIG_NAME = 'marlcote';
-/** This build's version, compared with the store's and the server's minimum. */
-export const BUILD_VERSION = '1.0.9';
+/**
+ * This build's version, compared with the store's and the server's minimum. It is written once,
+ * as "expo.version" in app.json, and read from there; without it no update is offered.
+ */
+export const BUILD_VERSION: string = Constants.expoConfig?.version ?? '';
 /** The application's store identifier. */
 export const APP_STORE_ID = 'com.pellmoor.support';
 

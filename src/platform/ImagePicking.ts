@@ -3,7 +3,6 @@
  * with its own square crop editor. Should a picture still come back off square (some Android
  * editors let the frame drift by a pixel or two), its centred square is cut out here.
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -12,14 +11,9 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
-import {
-  centredSquare,
-  firstImageFileName,
-  imageMimeType,
-  readLocalFile,
-  withExtension,
-} from './ImageFiles';
+import { firstImageFileName, imageMimeType, readLocalFile } from './ImageFiles';
 import type { ImagePickingApi, PickedImage } from './ImagePicking.types';
+import { cropToCentredSquare } from './ImagePickingCrop';
 
 const OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -40,25 +34,7 @@ async function squared(asset: ImagePickerAsset): Promise<PickedImage> {
       height: asset.height,
     };
   }
-  const png = asset.mimeType === 'image/png' || /\.png$/i.test(asset.uri);
-  const rendered = await ImageManipulator.manipulate(asset.uri)
-    .crop(centredSquare(asset.width, asset.height))
-    .renderAsync();
-  const saved = await rendered.saveAsync({
-    format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-    compress: 1,
-  });
-  const name = firstImageFileName(
-    [saved.uri],
-    withExtension(asset.fileName ?? asset.uri, png ? 'png' : 'jpg'),
-  );
-  return {
-    uri: saved.uri,
-    name,
-    mimeType: imageMimeType(name),
-    width: saved.width,
-    height: saved.height,
-  };
+  return cropToCentredSquare(asset);
 }
 
 export const ImagePicking = {

@@ -2,17 +2,17 @@
  * Picking a photo in the browser. Browsers have no crop editor of their own: the member chooses
  * a file (expo-image-picker's web file chooser; "camera" asks for the camera where the browser
  * offers one, and is the plain chooser elsewhere) and the centred square of the picture is cut
- * out with expo-image-manipulator's canvas implementation.
+ * out by the crop both platforms share (expo-image-manipulator's canvas implementation here).
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
-import { centredSquare, imageMimeType, readLocalFile, withExtension } from './ImageFiles';
+import { readLocalFile } from './ImageFiles';
 import type { ImagePickingApi } from './ImagePicking.types';
+import { cropToCentredSquare } from './ImagePickingCrop';
 
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'] };
 
@@ -29,23 +29,8 @@ export const ImagePicking = {
     // The chooser reports 0 × 0 for a file the browser cannot draw.
     if (!(asset.width > 0 && asset.height > 0))
       throw new Error('the chosen file is not a readable image');
-    const png = asset.mimeType === 'image/png';
     try {
-      const rendered = await ImageManipulator.manipulate(asset.uri)
-        .crop(centredSquare(asset.width, asset.height))
-        .renderAsync();
-      const saved = await rendered.saveAsync({
-        format: png ? SaveFormat.PNG : SaveFormat.JPEG,
-        compress: 1,
-      });
-      const name = withExtension(asset.fileName ?? 'image', png ? 'png' : 'jpg');
-      return {
-        uri: saved.uri,
-        name,
-        mimeType: imageMimeType(name),
-        width: saved.width,
-        height: saved.height,
-      };
+      return await cropToCentredSquare(asset);
     } finally {
       // The chosen file's address is not needed once the square has been drawn.
       if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);

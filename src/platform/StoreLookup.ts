@@ -1,26 +1,20 @@
 /**
  * The application's published version: Google Play's details page on Android, the App Store's
- * lookup service on iOS. Never throws: anything unexpected means "no store version".
+ * lookup service on iOS. Both go through the request module (its time-out, charset rule and
+ * failure type). Never throws: anything unexpected means "no store version".
+ *
+ * Native only: the web build takes StoreLookup.web.ts, so the HTML parser stays out of the web
+ * bundle.
  */
 import { parse } from 'node-html-parser';
 import { Platform } from 'react-native';
 
+import { isJsonObject } from '../configs/Values';
+import { absoluteRequest } from '../modules/_shared/helpers/Request';
 import type { LookupStoreVersion, StoreVersion } from './StoreLookup.types';
 
 const PLAY_DETAILS = 'https://play.google.com/store/apps/details';
 const APP_STORE_LOOKUP = 'https://itunes.apple.com/lookup';
-const TIMEOUT_MS = 30_000;
-
-async function get(url: string): Promise<{ status: number; text: string }> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIMEOUT_MS);
-  try {
-    const response = await fetch(url, { signal: controller.signal });
-    return { status: response.status, text: await response.text() };
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The "Current Version" row of a Play details page. */
 export function versionFromPlayPage(html: string): string | undefined {
@@ -33,30 +27,39 @@ export function versionFromPlayPage(html: string): string | undefined {
 
 async function lookupAndroid(appId: string): Promise<StoreVersion> {
   const url = `${PLAY_DETAILS}?id=${encodeURIComponent(appId)}`;
-  const { status, text } = await get(url);
-  if (status !== 200) {
+  const result = await absoluteRequest(url, { headers: 'none' });
+  // No answer: the request module has said why.
+  if (!result.ok) return {};
+  if (result.answer.status !== 200) {
     console.log(
       `SplashScreen - getBuildInfoFromStore - Can't find an app in the Play Store with the id: ${appId}`,
     );
     return {};
   }
-  return { version: versionFromPlayPage(text), storeLink: url };
+  return { version: versionFromPlayPage(result.answer.text), storeLink: url };
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
 async function lookupIos(appId: string): Promise<StoreVersion> {
-  const { status, text } = await get(`${APP_STORE_LOOKUP}?bundleId=${encodeURIComponent(appId)}`);
-  if (status !== 200) {
+  const url = `${APP_STORE_LOOKUP}?bundleId=${encodeURIComponent(appId)}`;
+  const result = await absoluteRequest(url, { headers: 'none' });
+  if (!result.ok) return {};
+  const { answer } = result;
+  if (answer.status !== 200) {
     console.log(
       `SplashScreen - getBuildInfoFromStore - Can't find an app in the App Store with the id: ${appId}`,
     );
     return {};
   }
-  const first = (JSON.parse(text) as { results?: { version?: unknown; trackViewUrl?: unknown }[] })
-    .results?.[0];
-  if (!first) return {};
+  const results = isJsonObject(answer.json) ? answer.json['results'] : undefined;
+  const first: unknown = Array.isArray(results) ? results[0] : undefined;
+  if (!isJsonObject(first)) return {};
   return {
-    version: typeof first.version === 'string' ? first.version : undefined,
-    storeLink: typeof first.trackViewUrl === 'string' ? first.trackViewUrl : undefined,
+    version: optionalText(first['version']),
+    storeLink: optionalText(first['trackViewUrl']),
   };
 }
 

@@ -1,6 +1,7 @@
 /**
  * A fake organisation server at the network boundary for Jest: answers `fetch` from a table of
- * "METHOD /path" routes (double slashes collapsed), and records every call.
+ * "METHOD /path" routes (double slashes collapsed; the host and the query do not count), and
+ * records every call. A route nobody listed answers 404.
  */
 export type FakeAnswer =
   | { status?: number; json: unknown }
@@ -14,7 +15,37 @@ export interface FakeCall {
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** The call's abort signal; left out when calls are compared (not enumerable). */
+  signal?: AbortSignal;
 }
+
+/** A JSON answer with `status`. */
+export const json = (status: number, value: unknown): FakeAnswer => ({ status, json: value });
+
+/** An HTML error page, as a proxy in front of the server might answer. */
+export const html = (status: number, heading = 'Unauthorized'): FakeAnswer => ({
+  status,
+  body: `<!DOCTYPE html><html><body><h1>${heading}</h1></body></html>`,
+  contentType: 'text/html',
+});
+
+/** No answer at all: the connection drops (the server is unreachable). */
+export const dropped: FakeAnswer = { drop: true };
+
+/**
+ * A server that never answers: like a real `fetch`, the call fails with an AbortError only
+ * when its caller gives up (the request's time-out, a screen that closed).
+ */
+export const hangs: FakeAnswer = ({ signal }) =>
+  new Promise<FakeAnswer>((_, reject) => {
+    const abort = () => {
+      const error = new Error('The operation was aborted.');
+      error.name = 'AbortError';
+      reject(error);
+    };
+    if (signal?.aborted) abort();
+    else signal?.addEventListener('abort', abort, { once: true });
+  });
 
 export function fakeServer(routes: Record<string, FakeAnswer>) {
   const calls: FakeCall[] = [];
@@ -25,9 +56,10 @@ export function fakeServer(routes: Record<string, FakeAnswer>) {
       method,
       path,
       url,
-      headers: (init.headers ?? {}) as Record<string, string>,
+      headers: { ...(init.headers as Record<string, string> | undefined) },
       body: typeof init.body === 'string' ? init.body : undefined,
     };
+    Object.defineProperty(call, 'signal', { value: init.signal ?? undefined, enumerable: false });
     calls.push(call);
     let answer = routes[`${method} ${path}`];
     if (answer === undefined) return new Response('{"error":"not found"}', { status: 404 });
@@ -50,4 +82,11 @@ export function fakeServer(routes: Record<string, FakeAnswer>) {
     callsTo: (method: string, path: string) =>
       calls.filter((c) => c.method === method && c.path === path),
   };
+}
+
+/** A promise the test settles itself: an answer held back until the test lets it go. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
 }

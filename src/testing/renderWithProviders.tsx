@@ -1,11 +1,12 @@
 /**
- * Renders screens as the app does: Paper, safe areas, a native stack with the given screens
- * (the first is shown) and the app-wide snack-bar host.
+ * Renders screens as the app does: safe areas, Paper with the app's theme, the one HTML engine,
+ * a native stack with the given screens (the first is shown unless `initialRoute` says
+ * otherwise) and the app-wide snack-bar host.
  */
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
+import { createRef, StrictMode, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,38 +18,58 @@ import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView'
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** A stand-in screen that only says which route it is. */
+/** A stand-in screen that only says which route it is (testID "screen.<name>"). */
 export function stubScreen(name: string) {
   return function Stub() {
     return <Text testID={`screen.${name}`}>{name}</Text>;
   };
 }
 
+/** Stand-ins for the routes a screen leads to: `{ ...stubScreens('HomeScreen', 'EulaScreen') }`. */
+export function stubScreens(...names: RouteName[]): Partial<Record<RouteName, ComponentType>> {
+  return Object.fromEntries(names.map((name) => [name, stubScreen(name)]));
+}
+
+export interface RenderOptions {
+  /** The params of the first route, as an opener would pass them. */
+  initialParams?: object;
+  /** Renders inside React's StrictMode, which runs every effect twice. */
+  strict?: boolean;
+}
+
 export function renderWithProviders(
   screens: Partial<Record<RouteName, ComponentType<any>>>,
   initialRoute?: RouteName,
+  { initialParams, strict = false }: RenderOptions = {},
 ) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const names = Object.keys(screens) as RouteName[];
-  const utils = render(
+  const first = initialRoute ?? names[0];
+  const app = (
     <SafeAreaProvider>
       <PaperProvider theme={buildTheme().paper}>
         <HtmlEngineProvider>
           <NavigationContainer ref={navigation}>
             <Stack.Navigator
-              initialRouteName={initialRoute ?? names[0]}
+              initialRouteName={first}
               screenOptions={{ headerShown: false, animation: 'none' }}
             >
               {names.map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]!} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={screens[name]!}
+                  initialParams={name === first ? initialParams : undefined}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
         </HtmlEngineProvider>
         <SnackBarHost />
       </PaperProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const utils = render(strict ? <StrictMode>{app}</StrictMode> : app);
   const currentRoute = () => navigation.current?.getCurrentRoute()?.name;
   const stack = () => navigation.current?.getRootState()?.routes.map((r) => r.name) ?? [];
   return { ...utils, navigation, currentRoute, stack };

@@ -22,6 +22,8 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const mockCrops: object[] = [];
+/** Where saved crops land: files on phones, blob addresses in the browser. */
+let mockSavesTo: 'file' | 'blob' = 'file';
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
   ImageManipulator: {
@@ -32,9 +34,9 @@ jest.mock('expo-image-manipulator', () => ({
           renderAsync: async () => ({
             saveAsync: async ({ format }: { format: string }) => ({
               uri:
-                format === 'png'
-                  ? `blob:crop-${mockCrops.length}`
-                  : `file:///cache/ImageManipulator/crop-${mockCrops.length}.jpg`,
+                mockSavesTo === 'blob'
+                  ? `blob:http://localhost/crop-${mockCrops.length}`
+                  : `file:///cache/ImageManipulator/crop-${mockCrops.length}.${format === 'png' ? 'png' : 'jpg'}`,
               width: rect.width,
               height: rect.height,
             }),
@@ -54,6 +56,7 @@ const cancelled = { canceled: true, assets: null };
 
 beforeEach(() => {
   mockCrops.length = 0;
+  mockSavesTo = 'file';
   camera.mockReset();
   library.mockReset();
   permission.mockReset().mockResolvedValue({ granted: true, status: 'granted' });
@@ -85,21 +88,28 @@ describe('picking on phones', () => {
     expect(mockCrops).toEqual([]);
   });
 
-  it('cuts the centred square out of a picture that came back off square', async () => {
-    library.mockResolvedValue(
-      picked({ uri: 'file:///cache/ImagePicker/B.jpg', width: 1002, height: 1000 }),
-    );
-    const image = await NativePicking.pickSquareImage('library');
-    expect(mockCrops).toEqual([
-      { uri: 'file:///cache/ImagePicker/B.jpg', originX: 1, originY: 0, width: 1000, height: 1000 },
-    ]);
-    expect(image).toMatchObject({
-      name: 'crop-1.jpg',
-      mimeType: 'image/jpeg',
-      width: 1000,
-      height: 1000,
-    });
-  });
+  it.each([
+    [
+      'a JPEG',
+      { uri: 'file:///cache/ImagePicker/B.jpg', width: 1002, height: 1000 },
+      { originX: 1, originY: 0, width: 1000, height: 1000 },
+      { name: 'crop-1.jpg', mimeType: 'image/jpeg' },
+    ],
+    [
+      'a PNG, which stays PNG',
+      { uri: 'file:///cache/ImagePicker/C.png', width: 800, height: 803, mimeType: 'image/png' },
+      { originX: 0, originY: 1, width: 800, height: 800 },
+      { name: 'crop-1.png', mimeType: 'image/png' },
+    ],
+  ])(
+    'cuts the centred square out of %s that came back off square',
+    async (_, asset, rect, file) => {
+      library.mockResolvedValue(picked(asset));
+      const image = await NativePicking.pickSquareImage('library');
+      expect(mockCrops).toEqual([{ uri: asset.uri, ...rect }]);
+      expect(image).toMatchObject({ ...file, width: rect.width, height: rect.height });
+    },
+  );
 
   it.each([
     ['camera', camera],
@@ -117,6 +127,10 @@ describe('picking on phones', () => {
 });
 
 describe('picking in the browser', () => {
+  beforeEach(() => {
+    mockSavesTo = 'blob';
+  });
+
   it.each([
     [
       'landscape JPEG',

@@ -1,23 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import type { RootStackParamList } from '../../../configs/RouteTypes';
-import GalleryScreen, { type GalleryItem } from '../screens/GalleryScreen';
+import { renderWithProviders } from '../../../testing/renderWithProviders';
+import GalleryScreen, { type GalleryItem, galleryParams } from '../screens/GalleryScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
+/** Opens the gallery by its route, as an opener would: with the item's params, or with none. */
 async function renderGallery(item?: GalleryItem) {
-  render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator>
-          <Stack.Screen name="GalleryScreen">{() => <GalleryScreen item={item} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  renderWithProviders({ GalleryScreen }, 'GalleryScreen', {
+    initialParams: item && galleryParams(item),
+  });
   await act(async () => {});
 }
 
@@ -34,6 +25,7 @@ describe('the gallery', () => {
       commentImages: [
         { location: 'https://marlcote.example/p/1.jpg' },
         { location: 12 },
+        { location: '  ' },
         'not an object',
         { location: 'https://marlcote.example/p/2.jpg' },
       ],
@@ -47,8 +39,17 @@ describe('the gallery', () => {
     expect(screen.queryByTestId('gallery.photo.2')).toBeNull();
   });
 
-  it('shows no date line for an item without a time', async () => {
-    await renderGallery({ title: 'Old post', commentImages: [] });
+  it('draws the title in 21 points in the bold Ubuntu face, one of the loaded weights', async () => {
+    await renderGallery({ title: 'Sports day', commentImages: [] });
+    const style = StyleSheet.flatten(screen.getByTestId('gallery.title').props.style);
+    expect(style).toMatchObject({ fontSize: 21, fontFamily: 'Ubuntu_700Bold' });
+  });
+
+  it.each([
+    ['an item without a time', undefined],
+    ['an item whose time is not a date', new Date(Number.NaN)],
+  ])('shows no date line for %s', async (_, comparisonTime) => {
+    await renderGallery({ title: 'Old post', comparisonTime, commentImages: [] });
     expect(screen.getByTestId('gallery.title')).toHaveTextContent('Old post');
     expect(screen.queryByTestId('gallery.date')).toBeNull();
   });

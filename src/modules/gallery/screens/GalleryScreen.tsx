@@ -1,19 +1,25 @@
 /**
- * The photos of one feed item under its title and date. Nothing in the app opens it yet; its
- * route "GalleryScreen" builds it without an item, which shows the banner and back icon only.
+ * The photos of one feed item under its title and date. Nothing in the app opens it yet; an
+ * opener pushes it with `galleryParams(item)`. Its route "GalleryScreen" without params shows
+ * the banner and back icon only.
  */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isJsonObject } from '../../../configs/Values';
+import type { RootStackParamList } from '../../../configs/RouteTypes';
 import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { StyledText } from '../../_shared/helpers/Text';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
+import { commentImageLocation } from '../../history/models/Feed';
 import { setLanguageVariables_GalleryScreen } from '../languages/GalleryScreen';
-import { useAppDimensions } from '../../_shared/helpers/Layout';
+
+/** The route params: the item's title, its time as ISO 8601 text, its photo addresses in order. */
+export type GalleryParams = NonNullable<RootStackParamList['GalleryScreen']>;
 
 /** What the gallery reads of a feed item (a `Feed` has these members). */
 export interface GalleryItem {
@@ -23,23 +29,27 @@ export interface GalleryItem {
   commentImages: readonly unknown[];
 }
 
-/** The photo addresses of an item, in order; elements without a text "location" are skipped. */
-export function galleryPhotos(item: GalleryItem | undefined): string[] {
-  return (item?.commentImages ?? []).flatMap((element) => {
-    const location = isJsonObject(element) ? element['location'] : undefined;
-    return typeof location === 'string' && location !== '' ? [location] : [];
-  });
+/** The plain params for an item; photos without a usable address are left out. */
+export function galleryParams(item: GalleryItem): GalleryParams {
+  const time = item.comparisonTime;
+  return {
+    title: item.title,
+    time: time && !Number.isNaN(time.getTime()) ? time.toISOString() : undefined,
+    photos: item.commentImages.flatMap((element) => commentImageLocation(element) ?? []),
+  };
 }
 
-export default function GalleryScreen({ item }: { item?: GalleryItem }) {
+type Props = NativeStackScreenProps<RootStackParamList, 'GalleryScreen'>;
+
+export default function GalleryScreen({ route }: Props) {
   useState(() => {
     setLanguageVariables_Common();
     setLanguageVariables_GalleryScreen();
     return true;
   });
   const { width } = useAppDimensions();
-  const photos = galleryPhotos(item);
-  const time = item?.comparisonTime;
+  const item = route.params;
+  const time = item?.time === undefined ? undefined : new Date(item.time);
 
   const header = (
     <View>
@@ -48,12 +58,13 @@ export default function GalleryScreen({ item }: { item?: GalleryItem }) {
         <BackIcon />
       </View>
       {item && (
-        <StyledText type="black-text-w700-left" style={styles.title} testID="gallery.title">
+        // 21 points at weight 700, the bold face of the loaded Ubuntu weights.
+        <StyledText type="black-title-w800-left" style={styles.title} testID="gallery.title">
           {item.title}
         </StyledText>
       )}
       {time && !Number.isNaN(time.getTime()) && (
-        <StyledText type="black-text-w400-left" style={styles.date} testID="gallery.date">
+        <StyledText type="black-subtitle-w400-left" style={styles.date} testID="gallery.date">
           {format(time, 'd MMM yyyy')}
         </StyledText>
       )}
@@ -63,7 +74,7 @@ export default function GalleryScreen({ item }: { item?: GalleryItem }) {
   return (
     <SafeAreaView style={styles.page} testID="gallery">
       <FlatList
-        data={photos}
+        data={item?.photos ?? []}
         keyExtractor={(uri, index) => `${index}:${uri}`}
         ListHeaderComponent={header}
         renderItem={({ item: uri, index }) => (
@@ -83,7 +94,7 @@ export default function GalleryScreen({ item }: { item?: GalleryItem }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   top: { marginBottom: 17 },
-  title: { fontSize: 21, paddingHorizontal: 10 },
-  date: { fontSize: 18, marginTop: 5, paddingHorizontal: 10 },
+  title: { paddingHorizontal: 10 },
+  date: { marginTop: 5, paddingHorizontal: 10 },
   photo: { height: 200, marginTop: 10 },
 });

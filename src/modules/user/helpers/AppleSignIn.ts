@@ -4,7 +4,7 @@
  * identity. Nothing of the credential or the tokens is kept, printed or logged.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { AppNavigation } from '../../../configs/RouteTypes';
@@ -12,15 +12,16 @@ import { BaseUrl, isJsonObject, type JsonObject } from '../../../configs/Values'
 import { AppleAuth } from '../../../platform/AppleAuth';
 import type { AppleCredential } from '../../../platform/AppleAuth.types';
 import {
+  absoluteRequest,
   type Answer,
   apiRequest,
   errorMessage,
-  makeAnswer,
-  REQUEST_TIMEOUT_MS,
+  failedInTransport,
+  type RequestResult,
 } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { snack } from '../../_shared/helpers/Text';
-import { useMounted } from '../../_shared/helpers/useMounted';
+import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { lngCommon } from '../../_shared/languages/Common';
 import { readSignInSession, screenAfterSignIn, storeSignInSession } from './SignInSession';
 
@@ -75,27 +76,6 @@ export function appleCallbackUrl(
   return `https://${host}${CALLBACK_PATH}?${params.join('&')}`;
 }
 
-/**
- * POSTs the callback address (no headers, no body). Undefined on a network failure or time-out.
- * The address carries the authorization code, so it is never printed.
- */
-async function postCallback(url: string, signal: AbortSignal): Promise<Answer | undefined> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
-  const onAbort = () => controller.abort();
-  signal.addEventListener('abort', onAbort);
-  try {
-    const response = await fetch(url, { method: 'POST', signal: controller.signal });
-    return makeAnswer(response.status, await response.text());
-  } catch {
-    if (!signal.aborted) console.log('Sign in with Apple - the callback request failed');
-    return undefined;
-  } finally {
-    clearTimeout(timer);
-    signal.removeEventListener('abort', onAbort);
-  }
-}
-
 function optionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];
   return typeof value === 'string' ? value : undefined;
@@ -136,15 +116,14 @@ export interface AppleSignIn {
   closeDialog(): void;
 }
 
+/** The error snack bar for a request that failed in transport; other failures stay quiet. */
+function reportTransportFailure(result: RequestResult): void {
+  if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'], 'error');
+}
+
 export function useAppleSignIn(): AppleSignIn {
   const navigation = useNavigation<AppNavigation>();
-  const isShown = useMounted();
   const [dialog, setDialog] = useState<AppleSignInDialog>();
-  const [inProgress, setInProgress] = useState(false);
-  const running = useRef(false);
-  const requests = useRef<AbortController | null>(null);
-
-  useEffect(() => () => requests.current?.abort(), []);
 
   /** The API's sign-in with the Apple identity. */
   const appleSSOSignIn = useCallback(
@@ -168,7 +147,8 @@ export function useAppleSignIn(): AppleSignIn {
         },
         signal,
       });
-      if (!result.ok || !isShown()) return;
+      if (signal.aborted) return;
+      if (!result.ok) return reportTransportFailure(result);
       const values =
         result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
       if (values === undefined) {
@@ -178,51 +158,44 @@ export function useAppleSignIn(): AppleSignIn {
       storeSignInSession(values);
       navigation.replace(screenAfterSignIn(values));
     },
-    [isShown, navigation],
+    [navigation],
   );
 
-  const appleSignIn = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setInProgress(true);
-    const controller = new AbortController();
-    requests.current = controller;
-    try {
-      const credential = await AppleAuth.signIn({
-        clientId: APPLE_CLIENT_ID,
-        redirectUri: `${BaseUrl ?? ''}/social/apple/signin`,
-      });
-      // Cancelled, or the device cannot sign in with Apple: nothing to say.
-      if (credential === null || !isShown()) return;
-      const url = appleCallbackUrl(
-        BaseUrl,
-        credential,
-        Platform.OS === 'ios' || Platform.OS === 'macos',
-      );
-      if (url === undefined) {
-        snack(errorMessage(), 'error');
-        return;
-      }
-      const callback = await postCallback(url, controller.signal);
-      if (callback === undefined || !isShown()) return;
-      if (callback.status !== 200 || !isJsonObject(callback.json)) {
-        snack(errorMessage(), 'error');
-        return;
-      }
-      await appleSSOSignIn(
-        credential.givenName,
-        credential.familyName,
-        readAppleIdentity(callback.json),
-        controller.signal,
-      );
-    } finally {
-      running.current = false;
-      if (requests.current === controller) requests.current = null;
-      if (isShown()) setInProgress(false);
+  // One flow at a time; the splash going away aborts its requests.
+  const flow = useSingleFlight(async (signal) => {
+    const credential = await AppleAuth.signIn({
+      clientId: APPLE_CLIENT_ID,
+      redirectUri: `${BaseUrl ?? ''}/social/apple/signin`,
+    });
+    // Cancelled, or the device cannot sign in with Apple: nothing to say.
+    if (credential === null || signal.aborted) return;
+    const url = appleCallbackUrl(
+      BaseUrl,
+      credential,
+      Platform.OS === 'ios' || Platform.OS === 'macos',
+    );
+    if (url === undefined) {
+      snack(errorMessage(), 'error');
+      return;
     }
-  }, [appleSSOSignIn, isShown]);
+    // No headers, no body. The address carries the authorization code: the request module
+    // prints only its host and path.
+    const callback = await absoluteRequest(url, { method: 'POST', headers: 'none', signal });
+    if (signal.aborted) return;
+    if (!callback.ok) return reportTransportFailure(callback);
+    if (callback.answer.status !== 200 || !isJsonObject(callback.answer.json)) {
+      snack(errorMessage(), 'error');
+      return;
+    }
+    await appleSSOSignIn(
+      credential.givenName,
+      credential.familyName,
+      readAppleIdentity(callback.answer.json),
+      signal,
+    );
+  });
 
   const closeDialog = useCallback(() => setDialog(undefined), []);
 
-  return { appleSignIn, inProgress, dialog, closeDialog };
+  return { appleSignIn: flow.run, inProgress: flow.inFlight, dialog, closeDialog };
 }

@@ -1,7 +1,8 @@
 /**
  * Strict decoders for texts that the server sends as Base64 of their UTF-8 bytes. Both return
  * undefined for input that is not well formed instead of guessing, so a damaged text is never
- * shown half-decoded or with replacement characters.
+ * shown half-decoded or with replacement characters. Base64 is decoded here because the one
+ * decoder the engines offer, `atob`, is lenient: it takes blanks, line breaks and missing padding.
  */
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -41,12 +42,49 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 
 /**
  * The text of UTF-8 bytes, or undefined when they are not well-formed UTF-8 (a stray or missing
- * continuation byte, an overlong form, a surrogate, a code point above U+10FFFF).
+ * continuation byte, an overlong form, a surrogate, a code point above U+10FFFF). A leading
+ * byte-order mark is not part of the text.
+ *
+ * The engine's `TextDecoder` with `fatal` does the work. Hermes has had TextEncoder since
+ * React Native 0.74 but gained TextDecoder only lately (it is to ship with 0.85), so a phone may
+ * still run an engine without it, or one that refuses the "fatal" option: there the hand-written
+ * decoder below gives the same answers.
  */
 export function decodeUtf8(bytes: Uint8Array): string | undefined {
+  const decoder = strictUtf8Decoder();
+  if (decoder === undefined) return decodeUtf8ByHand(bytes);
+  let text: unknown;
+  try {
+    text = decoder.decode(bytes);
+  } catch {
+    return undefined;
+  }
+  return typeof text === 'string' ? text : decodeUtf8ByHand(bytes);
+}
+
+/** The engine's strict UTF-8 decoder, if it has one that really refuses malformed bytes. */
+function strictUtf8Decoder(): TextDecoder | undefined {
+  if (typeof TextDecoder !== 'function') return undefined;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-8', { fatal: true });
+  } catch {
+    return undefined; // the "fatal" option is refused
+  }
+  try {
+    decoder.decode(Uint8Array.of(0xff));
+  } catch {
+    return decoder; // a byte that is never UTF-8 is refused, as it should be
+  }
+  return undefined; // it was taken: "fatal" is not honoured
+}
+
+/** The stand-in for engines without a strict `TextDecoder`: the same rules, written out. */
+function decodeUtf8ByHand(bytes: Uint8Array): string | undefined {
   const codePoints: number[] = [];
   let text = '';
-  let k = 0;
+  // Like TextDecoder, a leading byte-order mark is dropped.
+  let k = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (k < bytes.length) {
     const lead = bytes[k];
     let length: number;

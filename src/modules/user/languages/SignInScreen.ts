@@ -1,4 +1,7 @@
-/** The sign-in screen's texts. */
+/**
+ * The sign-in screen's texts. "msg_reset_your_password" carries "%%baseUrl%%" for the
+ * organisation's base address.
+ */
 
 export let lngSignInScreen: Record<string, string> = {};
 
@@ -8,5 +11,9 @@ export function setLanguageVariables_SignInScreen(): void {
     successfully_signed_in: 'Successfully Signed In',
     incorrect_login: 'Incorrect login',
     lbl_sign_in_to_your_account: 'Sign in to your account',
+    msg_reset_your_password: 'Please go to %%baseUrl%%users/reset_pass to reset your password',
+    msg_please_enter_your_password: 'Please enter your password',
+    lbl_show_password: 'Show password',
+    lbl_hide_password: 'Hide password',
   };
 }

@@ -1,4 +1,7 @@
-/** The splash screen's texts. The two update texts carry "%%appName%%" for the app's name. */
+/**
+ * The splash screen's texts. The two update texts carry "%%appName%%" for the app's name, the
+ * welcome "%%schoolName%%" for the organisation's.
+ */
 
 export let lngSplashScreen: Record<string, string> = {};
 
@@ -13,5 +16,6 @@ export function setLanguageVariables_SplashScreen(): void {
     update_required: 'Update Required',
     update_available: 'Update Available',
     your_app_now_longer_supported: 'An update to %%appName%% is required to continue',
+    welcome_to_the: 'Welcome to the %%schoolName%%',
   };
 }

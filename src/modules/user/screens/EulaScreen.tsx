@@ -10,12 +10,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../../../configs/RouteTypes';
 import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
-import { answerErrorMessage, apiRequest } from '../../_shared/helpers/Request';
+import { answerErrorMessage, apiRequest, failedInTransport } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { snack } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
+import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
-import { setLanguageVariables_Common } from '../../_shared/languages/Common';
+import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { EulaAgreement, useEula } from '../helpers/Eula';
 import { lngEulaScreen, setLanguageVariables_EulaScreen } from '../languages/EulaScreen';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
@@ -25,8 +26,8 @@ type HeldSession = { apiKey?: string; userId?: string };
 
 /** Stores a held value again; a value that was not stored before is removed. */
 function restore(key: 'apiKey' | 'userId', value: string | undefined) {
-  if (value === undefined) session.remove(key);
-  else session.setText(key, value);
+  if (value === undefined) void session.remove(key);
+  else void session.setText(key, value);
 }
 
 export default function EulaScreen() {
@@ -44,8 +45,6 @@ export default function EulaScreen() {
   // the empty texts this screen stored.
   const held = useRef<Promise<HeldSession> | null>(null);
   const heldValues = useRef<HeldSession | null>(null);
-  const agreeing = useRef(false);
-  const [isAgreeing, setAgreeing] = useState(false);
 
   const getEula = useCallback(async () => {
     held.current ??= (async () => {
@@ -54,8 +53,8 @@ export default function EulaScreen() {
         session.getText('userId'),
       ]);
       // Both at once, before anything else can read them; the writes reach storage later.
-      session.setText('apiKey', '');
-      session.setText('userId', '');
+      void session.setText('apiKey', '');
+      void session.setText('userId', '');
       heldValues.current = { apiKey, userId };
       return heldValues.current;
     })();
@@ -64,33 +63,35 @@ export default function EulaScreen() {
   }, [fetchEula, isShown]);
 
   useEffect(() => {
-    getEula();
+    void getEula();
   }, [getEula]);
 
-  const agreeEULA = useCallback(async () => {
+  // One agreement at a time; leaving the screen aborts it, so a late answer changes nothing.
+  const agreement = useSingleFlight(async function agreeEULA(signal: AbortSignal) {
     const values = heldValues.current;
-    // Before the key was read there is nothing to send with; while a request runs, taps wait.
-    if (values === null || agreeing.current) return;
-    agreeing.current = true;
-    setAgreeing(true);
+    // Before the key was read there is nothing to send with.
+    if (values === null) return;
     const result = await apiRequest('/api/v1/user', {
       method: 'PUT',
       headers: 'keyJson',
       apiKey: values.apiKey,
       json: { eula_agreed: true },
+      signal,
     });
-    if (!isShown()) return;
-    if (result.ok && result.answer.isJson && result.answer.status === 200) {
-      // Taps stay ignored: the hub replaces this screen.
-      restore('apiKey', values.apiKey);
-      restore('userId', values.userId);
-      navigation.replace('HomeScreen');
+    if (signal.aborted) return;
+    if (!result.ok) {
+      if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'], 'error');
       return;
     }
-    if (result.ok && result.answer.isJson) snack(answerErrorMessage(result.answer), 'error');
-    agreeing.current = false;
-    setAgreeing(false);
-  }, [isShown, navigation]);
+    if (!result.answer.isJson) return;
+    if (result.answer.status !== 200) {
+      snack(answerErrorMessage(result.answer), 'error');
+      return;
+    }
+    restore('apiKey', values.apiKey);
+    restore('userId', values.userId);
+    navigation.replace('HomeScreen');
+  });
 
   return (
     <SafeAreaView style={styles.page} testID="eula">
@@ -103,7 +104,7 @@ export default function EulaScreen() {
         <StandardButton
           testID="eula.accept"
           label={lngEulaScreen['accept']}
-          onPress={isAgreeing ? undefined : agreeEULA}
+          onPress={agreement.inFlight ? undefined : () => void agreement.run()}
         />
       </View>
     </SafeAreaView>

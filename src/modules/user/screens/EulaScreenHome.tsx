@@ -26,7 +26,7 @@ export default function EulaScreenHome() {
   }, [fetchEula, isShown]);
 
   useEffect(() => {
-    getEula();
+    void getEula();
   }, [getEula]);
 
   return (

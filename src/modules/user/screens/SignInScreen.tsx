@@ -4,7 +4,7 @@
  * to the organisation's password-reset page.
  */
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,12 +18,13 @@ import {
   commonWidgets_GetBackIcon,
   commonWidgets_GetSchoolLogo,
 } from '../../_shared/helpers/CommonWidgets';
-import { apiRequest } from '../../_shared/helpers/Request';
+import { apiRequest, failedInTransport } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { snack, StyledText } from '../../_shared/helpers/Text';
-import { useMounted } from '../../_shared/helpers/useMounted';
+import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
+import { fillPlaceholder } from '../../_shared/languages/Placeholders';
 import { readSignInSession, screenAfterSignIn, storeSignInSession } from '../helpers/SignInSession';
 import { lngSignInScreen, setLanguageVariables_SignInScreen } from '../languages/SignInScreen';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
@@ -33,12 +34,11 @@ const GREY = '#808080';
 type FieldErrors = { email?: string; password?: string };
 
 function validatePassword(value: string): string | undefined {
-  return value === '' ? 'Please enter your password' : undefined;
+  return value === '' ? lngSignInScreen['msg_please_enter_your_password'] : undefined;
 }
 
 export default function SignInScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const isShown = useMounted();
   const { width } = useAppDimensions();
 
   useState(() => {
@@ -50,50 +50,39 @@ export default function SignInScreen() {
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [signingIn, setSigningIn] = useState(false);
-  // The ref answers at once, before the disabled button has been drawn.
-  const inFlight = useRef(false);
-  const request = useRef<AbortController | null>(null);
 
-  // A screen that is gone drops its sign-in: a late answer neither keeps a session nor navigates.
-  useEffect(() => () => request.current?.abort(), []);
-
-  async function Signin() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSigningIn(true);
-    const controller = new AbortController();
-    request.current = controller;
-    try {
-      await session.ready();
-      const result = await apiRequest('api/v1/auth/login', {
-        method: 'POST',
-        headers: 'json',
-        json: { email, password },
-        signal: controller.signal,
-      });
-      // A network failure ends the sign-in quietly; the screen stays as it was.
-      if (!result.ok || !isShown()) return;
-      const values =
-        result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
-      if (values === undefined) {
-        snack(
-          `${lngSignInScreen['incorrect_login']} - Please go to ${BaseUrl ?? ''}users/reset_pass to reset your password`,
-          'error',
-        );
-        return;
-      }
-      storeSignInSession(values);
-      setPassword('');
-      // Shown by the app-wide host, so it stays up over the next screen.
-      snack(lngSignInScreen['successfully_signed_in'], 'success');
-      navigation.replace(screenAfterSignIn(values));
-    } finally {
-      inFlight.current = false;
-      if (request.current === controller) request.current = null;
-      if (isShown()) setSigningIn(false);
+  // Presses while a sign-in is on its way are ignored; a screen that is gone aborts it, so a
+  // late answer neither keeps a session nor navigates.
+  const signIn = useSingleFlight(async function Signin(signal: AbortSignal) {
+    await session.ready();
+    const result = await apiRequest('api/v1/auth/login', {
+      method: 'POST',
+      headers: 'json',
+      json: { email, password },
+      signal,
+    });
+    if (signal.aborted) return;
+    if (!result.ok) {
+      // No connection or no answer in time: say so at once instead of staying silent.
+      if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'], 'error');
+      return;
     }
-  }
+    const values = result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
+    if (values === undefined) {
+      const reset = fillPlaceholder(
+        lngSignInScreen['msg_reset_your_password'],
+        '%%baseUrl%%',
+        BaseUrl ?? '',
+      );
+      snack(`${lngSignInScreen['incorrect_login']} - ${reset}`, 'error');
+      return;
+    }
+    storeSignInSession(values);
+    setPassword('');
+    // Shown by the app-wide host, so it stays up over the next screen.
+    snack(lngSignInScreen['successfully_signed_in'], 'success');
+    navigation.replace(screenAfterSignIn(values));
+  });
 
   function onSignInPressed() {
     const next: FieldErrors = {
@@ -101,7 +90,7 @@ export default function SignInScreen() {
       password: validatePassword(password),
     };
     setErrors(next);
-    if (next.email === undefined && next.password === undefined) void Signin();
+    if (next.email === undefined && next.password === undefined) void signIn.run();
   }
 
   const fieldColours = {
@@ -149,9 +138,12 @@ export default function SignInScreen() {
             <TextInput
               mode="flat"
               testID="signin.password"
-              placeholder="Password"
+              placeholder={lngCommon['lbl_password']}
               value={password}
               onChangeText={setPassword}
+              // The keyboard's return key signs in, like the button.
+              returnKeyType="go"
+              onSubmitEditing={signIn.inFlight ? undefined : onSignInPressed}
               secureTextEntry={hidePassword}
               autoCapitalize="none"
               autoCorrect={false}
@@ -163,7 +155,9 @@ export default function SignInScreen() {
                   color={GREY}
                   onPress={() => setHidePassword((hidden) => !hidden)}
                   testID="signin.togglePassword"
-                  accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+                  accessibilityLabel={
+                    lngSignInScreen[hidePassword ? 'lbl_show_password' : 'lbl_hide_password']
+                  }
                 />
               }
               {...fieldColours}
@@ -178,7 +172,7 @@ export default function SignInScreen() {
             <StandardButton
               testID="signin.submit"
               label={lngCommon['lbl_sign_in']}
-              onPress={signingIn ? undefined : onSignInPressed}
+              onPress={signIn.inFlight ? undefined : onSignInPressed}
             />
           </View>
         </ScrollView>

@@ -27,18 +27,19 @@ import {
   formHelper_GetButtonPadding,
   formHelper_GetButtonTextAndStyle,
 } from '../../_shared/helpers/Form';
-import { apiRequest } from '../../_shared/helpers/Request';
+import { type Answer, apiRequest } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { StyledText } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
 import { OurElevatedButtonIcon } from '../../_shared/helpers/widgets/OurElevatedButton';
 import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
+import { fillPlaceholder } from '../../_shared/languages/Placeholders';
 import { getApplicationName } from '../../../platform/AppInfo';
 import { AppleAuth } from '../../../platform/AppleAuth';
 import { lookupStoreVersion } from '../../../platform/StoreLookup';
 import { SystemUi } from '../../../platform/SystemUi';
-import { SETTINGS_PATH } from '../../../configs/SettingsLoad';
+import { SETTINGS_PATH, takeStartupSettingsAnswer } from '../../../configs/SettingsLoad';
 import { useAppleSignIn } from '../helpers/AppleSignIn';
 import { decideUpdateDialog, type UpdateDialog } from '../helpers/Version';
 import { lngSplashScreen, setLanguageVariables_SplashScreen } from '../languages/SplashScreen';
@@ -47,6 +48,28 @@ import { useAppDimensions } from '../../_shared/helpers/Layout';
 const LOGO = require('../../../../assets/graphics/schoolspecific/marlcote.png');
 
 const openLink = launchUrlFromTap;
+
+interface SplashSettings {
+  /** "build_info" "minimum_supported_version", when it is a text. */
+  minimum?: string;
+  /** Whether "isAppleActive" is the text "1". */
+  appleActive: boolean;
+}
+
+/**
+ * What the splash reads of a settings answer it accepts: status 200 and a JSON object. Anything
+ * else is no answer: the minimum stays unknown and Sign in with Apple stays offered.
+ */
+function readSplashSettings(answer: Answer | undefined): SplashSettings | undefined {
+  if (answer === undefined || answer.status !== 200 || !isJsonObject(answer.json)) return undefined;
+  const json = answer.json;
+  const buildInfo = json['build_info'];
+  const minimum = isJsonObject(buildInfo) ? buildInfo['minimum_supported_version'] : undefined;
+  return {
+    minimum: typeof minimum === 'string' ? minimum : undefined,
+    appleActive: json['isAppleActive'] === '1',
+  };
+}
 
 /** "or" between two buttons. */
 function OrSeparator() {
@@ -91,6 +114,10 @@ export default function SplashScreen() {
   }, []);
 
   useEffect(() => {
+    // The settings answer the root received at this start: taken by the first splash that is
+    // shown (here, not while drawing: a draw may be thrown away), undefined for every later one.
+    const startupSettings = takeStartupSettingsAnswer();
+
     async function checkLoggedIn() {
       const apiKey = await session.apiKey();
       if (!isShown()) return;
@@ -100,16 +127,16 @@ export default function SplashScreen() {
       }
       setLoggedIn(false);
       try {
-        // The settings answer gives both the minimum version and the Apple switch.
-        let minimum: string | undefined;
-        const settings = await apiRequest(SETTINGS_PATH, { headers: 'none' });
-        if (settings.ok && settings.answer.status === 200 && isJsonObject(settings.answer.json)) {
-          const json = settings.answer.json;
-          const buildInfo = json['build_info'];
-          const min = isJsonObject(buildInfo) ? buildInfo['minimum_supported_version'] : undefined;
-          minimum = typeof min === 'string' ? min : undefined;
-          if (isShown()) setAppleActive(json['isAppleActive'] === '1');
+        // The settings answer gives both the minimum version and the Apple switch. The first
+        // splash of a start reads the root's answer; later ones ask themselves.
+        let answer = startupSettings;
+        if (answer === undefined) {
+          const result = await apiRequest(SETTINGS_PATH, { headers: 'none' });
+          answer = result.ok ? result.answer : undefined;
         }
+        const settings = readSplashSettings(answer);
+        const minimum = settings?.minimum;
+        if (settings !== undefined && isShown()) setAppleActive(settings.appleActive);
         const name = await getApplicationName();
         if (!isShown()) return;
         setAppName(name);
@@ -124,11 +151,11 @@ export default function SplashScreen() {
         if (isShown()) setVersionChecked(true);
       }
     }
-    checkLoggedIn();
+    void checkLoggedIn();
   }, [isShown, navigation]);
 
   const withAppName = (key: string) =>
-    (lngSplashScreen[key] ?? '').split('%%appName%%').join(appName);
+    fillPlaceholder(lngSplashScreen[key], '%%appName%%', appName);
 
   const showChoices = !loggedIn && isVersionChecked && !isShowingUpdateButton;
   const margin = width / 4;
@@ -142,7 +169,9 @@ export default function SplashScreen() {
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <StyledText type="themecolor-title-w400-center-2">{`Welcome to the ${SchoolName ?? ''}`}</StyledText>
+      <StyledText type="themecolor-title-w400-center-2">
+        {fillPlaceholder(lngSplashScreen['welcome_to_the'], '%%schoolName%%', SchoolName ?? '')}
+      </StyledText>
       <View style={[styles.actions, { marginHorizontal: margin }]}>
         {isShowingUpdateButton ? (
           <StandardButton

@@ -1,7 +1,7 @@
 import { fillPlaceholder } from '../Placeholders';
 
 describe('fillPlaceholder', () => {
-  it.each([
+  it.each<[string, string | undefined, string, string, string]>([
     [
       'every occurrence',
       '%%appName%% and %%appName%%',
@@ -14,6 +14,7 @@ describe('fillPlaceholder', () => {
     ['a name with pattern characters', 'a.b a*b', '.', '!', 'a!b a*b'],
     ['an empty value', 'Hi %subject%!', '%subject%', '', 'Hi !'],
     ['an empty name', 'unchanged', '', 'x', 'unchanged'],
+    ['a text the table lacks, which reads as empty', undefined, '%%appName%%', 'Marlcote', ''],
   ])('replaces %s', (_, text, name, value, expected) => {
     expect(fillPlaceholder(text, name, value)).toBe(expected);
   });

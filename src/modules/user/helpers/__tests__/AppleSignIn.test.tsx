@@ -4,17 +4,18 @@ import { Platform } from 'react-native';
 import * as Values from '../../../../configs/Values';
 import { AppleAuth } from '../../../../platform/AppleAuth';
 import type { AppleCredential } from '../../../../platform/AppleAuth.types';
+import { resetDevice, storedSession } from '../../../../testing/device';
 import {
-  type Call,
   deferred,
+  dropped,
   type FakeAnswer,
-  fakeFetch,
+  type FakeCall,
+  fakeServer,
+  hangs,
   html,
   json,
-  renderStack,
-  resetDevice,
-  storedSession,
-} from '../../__fixtures__/signInHarness';
+} from '../../../../testing/fakeServer';
+import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import SplashScreen from '../../screens/SplashScreen';
 import { appleCallbackUrl } from '../AppleSignIn';
 
@@ -43,6 +44,8 @@ const IDENTITY = {
   access_token: ACCESS_TOKEN,
   refresh_token: REFRESH_TOKEN,
 };
+
+const WENT_WRONG = 'Something went wrong, please try again!';
 
 const aSession = (overrides: Record<string, unknown> = {}) =>
   json(200, { status: true, apikey: API_KEY, user_id: '1001', app_test: false, ...overrides });
@@ -117,8 +120,8 @@ describe('Sign in with Apple from the splash screen', () => {
   let settings: FakeAnswer;
   let callback: FakeAnswer | Promise<FakeAnswer>;
   let appleSignIn: FakeAnswer;
-  let calls: Call[];
-  const requestsTo = (path: string) => calls.filter((c) => c.url.includes(path));
+  let calls: FakeCall[];
+  const requestsTo = (path: string) => calls.filter((c) => c.path === path);
 
   beforeAll(async () => {
     await Values.loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
@@ -132,12 +135,12 @@ describe('Sign in with Apple from the splash screen', () => {
     settings = json(200, { status: true, isAppleActive: '1', build_info: {} });
     callback = json(200, IDENTITY);
     appleSignIn = aSession({ eula_agreed: true });
-    calls = fakeFetch((call) => {
-      if (call.url.includes('/api/v1/settings')) return settings;
-      if (call.url.includes('/social/apple/signincallback')) return callback;
-      if (call.url.includes('/api/v1/auth/apple_sign_in')) return appleSignIn;
-      return json(200, { results: [] }); // the store lookup: nothing newer
-    });
+    calls = fakeServer({
+      'GET /api/v1/settings': () => settings,
+      'POST /social/apple/signincallback': () => callback,
+      'POST /api/v1/auth/apple_sign_in': () => appleSignIn,
+      'GET /lookup': json(200, { results: [] }), // the App Store: nothing newer
+    }).calls;
   });
 
   afterEach(() => {
@@ -153,7 +156,7 @@ describe('Sign in with Apple from the splash screen', () => {
   }
 
   async function showSplash() {
-    renderStack('SplashScreen', { SplashScreen });
+    renderWithProviders({ SplashScreen, ...stubScreens('HomeScreen', 'EulaScreen') });
     await settle();
     await screen.findByTestId('splash.choices');
   }
@@ -205,6 +208,7 @@ describe('Sign in with Apple from the splash screen', () => {
       expect(requestsTo('/social/apple/signincallback')).toEqual([
         {
           url: `https://club.example/social/apple/signincallback?code=${CODE}&firstName=Ann&lastName=Lee&useBundleId=true`,
+          path: '/social/apple/signincallback',
           method: 'POST',
           headers: {},
           body: undefined,
@@ -213,6 +217,7 @@ describe('Sign in with Apple from the splash screen', () => {
       expect(requestsTo('/api/v1/auth/apple_sign_in')).toEqual([
         {
           url: 'https://club.example//api/v1/auth/apple_sign_in',
+          path: '/api/v1/auth/apple_sign_in',
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
           body: JSON.stringify({
@@ -254,9 +259,11 @@ describe('Sign in with Apple from the splash screen', () => {
         fireEvent.press(button);
         fireEvent.press(button);
       });
-      await settle();
+      await act(async () => {});
       fireEvent.press(screen.getByTestId('splash.apple'));
+      await act(async () => {});
       expect(signIn).toHaveBeenCalledTimes(1);
+      expect(requestsTo('/social/apple/signincallback')).toHaveLength(1);
       await act(async () => held.resolve(json(200, IDENTITY)));
       await settle();
       expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(1);
@@ -279,7 +286,6 @@ describe('Sign in with Apple from the splash screen', () => {
 
     const AWAITING =
       'Your profile has been created. You will receive an email when you have been approved, then you can login.';
-    const WENT_WRONG = 'Something went wrong, please try again!';
     it.each<[string, FakeAnswer, string, string]>([
       [
         '403 with "active" 5',
@@ -336,19 +342,52 @@ describe('Sign in with Apple from the splash screen', () => {
       expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(0);
     });
 
-    it.each<[string, () => void]>([
-      ['the member cancels the sheet', () => signIn.mockResolvedValue(null)],
-      ['the callback cannot be reached', () => (callback = { networkError: true })],
-      ['the sign-in cannot be reached', () => (appleSignIn = { networkError: true })],
-    ])('%s: nothing is shown', async (_, arrange) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
-      arrange();
+    it('the member cancels the sheet: nothing is shown, and no request is sent', async () => {
+      signIn.mockResolvedValue(null);
       await showSplash();
+      const before = calls.length;
       await pressApple();
+      expect(calls).toHaveLength(before);
       expect(screen.queryByTestId('snackbar')).toBeNull();
       expect(screen.queryByText('Login')).toBeNull();
       expect(screen.getByTestId('splash.apple')).toBeOnTheScreen();
     });
+
+    it.each<[string, () => void, number]>([
+      ['the callback cannot be reached', () => (callback = dropped), 0],
+      ['the sign-in cannot be reached', () => (appleSignIn = dropped), 1],
+    ])(
+      '%s: the error snack bar at once, no dialog, and the button works again',
+      async (_, arrange, signIns) => {
+        jest.spyOn(console, 'log').mockImplementation(() => undefined);
+        arrange();
+        await showSplash();
+        fireEvent.press(screen.getByTestId('splash.apple'));
+        // No clock moves: the answer is due as soon as the request has failed.
+        await act(async () => {});
+        expect(screen.getByTestId('snackbar.text')).toHaveTextContent(WENT_WRONG);
+        expect(screen.queryByText('Login')).toBeNull();
+        expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(signIns);
+        await pressApple();
+        expect(signIn).toHaveBeenCalledTimes(2);
+      },
+    );
+  });
+
+  it('a callback that never answers ends after the 30 s time-out with the error snack bar', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    callback = hangs;
+    await showSplash();
+    fireEvent.press(screen.getByTestId('splash.apple'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(29_000);
+    });
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(screen.getByTestId('snackbar.text')).toHaveTextContent(WENT_WRONG);
+    expect(requestsTo('/api/v1/auth/apple_sign_in')).toHaveLength(0);
   });
 
   it('prints no code, token or key, whatever happens', async () => {
@@ -358,9 +397,9 @@ describe('Sign in with Apple from the splash screen', () => {
     }
     await showSplash();
     for (const arrange of [
-      () => (callback = { networkError: true }),
+      () => (callback = dropped),
       () => (callback = json(400, { error: 'invalid_grant', code: CODE })),
-      () => ((callback = json(200, IDENTITY)), (appleSignIn = { networkError: true })),
+      () => ((callback = json(200, IDENTITY)), (appleSignIn = dropped)),
       () => (appleSignIn = html(500)),
       () => (appleSignIn = aSession()),
     ]) {

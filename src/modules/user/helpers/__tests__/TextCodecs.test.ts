@@ -31,13 +31,45 @@ describe('decodeBase64', () => {
   });
 });
 
-describe('decodeUtf8', () => {
+/** The engines the app may run on: one with a strict TextDecoder, and ones without a usable one. */
+const engineDecoder = global.TextDecoder;
+const engines: [string, unknown][] = [
+  ["with the engine's TextDecoder", engineDecoder],
+  ['without a TextDecoder', undefined],
+  [
+    'with a TextDecoder that refuses "fatal"',
+    class {
+      constructor(_label?: string, options?: { fatal?: boolean }) {
+        if (options?.fatal) throw new RangeError('fatal is not supported');
+      }
+    },
+  ],
+  [
+    'with a TextDecoder that ignores "fatal"',
+    class {
+      decode() {
+        return '\ufffd';
+      }
+    },
+  ],
+];
+
+describe.each(engines)('decodeUtf8 %s', (_, decoder) => {
+  beforeEach(() => {
+    (global as { TextDecoder: unknown }).TextDecoder = decoder;
+  });
+  afterEach(() => {
+    global.TextDecoder = engineDecoder;
+  });
+
   it.each([
     ['ASCII', [0x41], 'A'],
     ['two bytes', [0xc3, 0xa9], 'é'],
     ['three bytes', [0xe2, 0x82, 0xac], '€'],
     ['four bytes', [0xf0, 0x9f, 0x98, 0x80], '😀'],
     ['the highest code point', [0xf4, 0x8f, 0xbf, 0xbf], '\u{10ffff}'],
+    ['a leading byte-order mark, which is dropped', [0xef, 0xbb, 0xbf, 0x41], 'A'],
+    ['nothing', [], ''],
   ])('decodes %s', (_, bytes, text) => {
     expect(decodeUtf8(Uint8Array.from(bytes))).toBe(text);
   });

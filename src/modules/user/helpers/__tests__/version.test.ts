@@ -1,3 +1,5 @@
+import appJson from '../../../../../app.json';
+import { BUILD_VERSION } from '../../../../configs/Values';
 import { decideUpdateDialog, isVersionGreaterThan } from '../Version';
 
 describe('isVersionGreaterThan', () => {
@@ -26,5 +28,12 @@ describe('decideUpdateDialog (local 1.0.9)', () => {
     ['junk', '1.1.0', 'none'],
   ] as const)('minimum %s, store %s → %s', (minimum, store, dialog) => {
     expect(decideUpdateDialog('1.0.9', minimum, store)).toBe(dialog);
+  });
+});
+
+describe('BUILD_VERSION', () => {
+  it('is the version written in app.json', () => {
+    expect(BUILD_VERSION).toBe(appJson.expo.version);
+    expect(BUILD_VERSION).toMatch(/^\d+\.\d+\.\d+$/);
   });
 });

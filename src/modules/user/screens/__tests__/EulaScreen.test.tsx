@@ -1,16 +1,20 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
-import { StrictMode, useEffect, useState } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../../../configs/RouteTypes';
 import { loadPMConfig } from '../../../../configs/Values';
 import { session } from '../../../_shared/helpers/Session';
-import { hideSnackBar, SnackBarHost } from '../../../_shared/helpers/Text';
+import { hideSnackBar } from '../../../_shared/helpers/Text';
+import { resetDevice, storedSession } from '../../../../testing/device';
+import {
+  deferred,
+  dropped,
+  type FakeAnswer,
+  type FakeCall,
+  fakeServer,
+  json,
+} from '../../../../testing/fakeServer';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import EulaScreen from '../EulaScreen';
 import EulaScreenHome from '../EulaScreenHome';
 
@@ -21,49 +25,30 @@ const USER_ID = '42';
 // ---------------------------------------------------------------------------------------------
 // The server, at the network boundary
 
-type Reply = { status: number; body: string } | 'drop';
-type Call = { method: string; url: string; headers: Record<string, string>; body?: string };
-
-let calls: Call[];
-let handlers: Record<string, () => Reply | Promise<Reply>>;
-
-const json = (status: number, value: unknown): Reply => ({ status, body: JSON.stringify(value) });
 const base64 = (text: string, encoding: BufferEncoding = 'utf8') =>
   Buffer.from(text, encoding).toString('base64');
-const eula = (title: unknown, body?: unknown): Reply =>
+const eula = (title: unknown, body?: unknown): FakeAnswer =>
   json(200, { status: true, eula_title: title, ...(body !== undefined && { eula_body: body }) });
+const page = (status: number, text: string): FakeAnswer => ({ status, body: text });
 
 /** A reply that arrives when the test says so. */
 function later() {
-  let send!: (reply: Reply) => void;
-  const reply = new Promise<Reply>((resolve) => (send = resolve));
-  return { reply: () => reply, send: (r: Reply) => act(async () => send(r)) };
+  const held = deferred<FakeAnswer>();
+  return { reply: () => held.promise, send: (r: FakeAnswer) => act(async () => held.resolve(r)) };
 }
 
+let calls: FakeCall[];
+let handlers: Record<'eula' | 'agree', () => FakeAnswer | Promise<FakeAnswer>>;
+
 beforeEach(() => {
-  calls = [];
   handlers = {
-    'GET /api/v1/auth/eula': () => eula('Licence', base64('<p>Be kind.</p>')),
-    'PUT /api/v1/user': () => json(200, { status: true, message: 'Your changes have been saved.' }),
+    eula: () => eula('Licence', base64('<p>Be kind.</p>')),
+    agree: () => json(200, { status: true, message: 'Your changes have been saved.' }),
   };
-  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
-    const method = init.method ?? 'GET';
-    const path = url.slice(BASE.length);
-    calls.push({
-      method,
-      url,
-      headers: init.headers as Record<string, string>,
-      body: init.body as string,
-    });
-    const reply = await (
-      handlers[`${method} ${path}`] ?? (() => json(404, { error: 'Not found' }))
-    )();
-    if (reply === 'drop') throw new TypeError('Network request failed');
-    return new Response(reply.body, {
-      status: reply.status,
-      headers: { 'Content-Type': reply.body.startsWith('<') ? 'text/html' : 'application/json' },
-    });
-  }) as unknown as typeof fetch;
+  calls = fakeServer({
+    'GET /api/v1/auth/eula': () => handlers.eula(),
+    'PUT /api/v1/user': () => handlers.agree(),
+  }).calls;
 });
 
 const puts = () => calls.filter((c) => c.method === 'PUT');
@@ -71,30 +56,19 @@ const puts = () => calls.filter((c) => c.method === 'PUT');
 // ---------------------------------------------------------------------------------------------
 // The session, as a fresh start finds it
 
-const keystore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-
-async function storeSession(apiKey: string, userId: string) {
-  keystore.clear();
-  await AsyncStorage.clear();
-  keystore.set('apiKey', apiKey);
-  await AsyncStorage.setItem('userId', userId);
-  session._resetMemory();
-}
-
 const stored = async () => [await session.getText('apiKey'), await session.getText('userId')];
 /** What storage itself holds, as the next start will read it. */
 const persisted = async () => {
   await settle();
-  const storage = (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> })
-    .__INTERNAL_MOCK_STORAGE__;
-  return [keystore.get('apiKey'), storage['userId']];
+  const { apiKey, userId } = await storedSession();
+  return [apiKey, userId];
 };
 
 beforeAll(async () => {
   await loadPMConfig(async () => JSON.stringify({ BaseUrl: BASE, MainTitle: 'Marlcote' }));
 });
 
-beforeEach(() => storeSession(KEY, USER_ID));
+beforeEach(() => resetDevice({ apiKey: KEY, userId: USER_ID }));
 afterEach(() => act(() => hideSnackBar()));
 
 // ---------------------------------------------------------------------------------------------
@@ -104,7 +78,7 @@ afterEach(() => act(() => hideSnackBar()));
 function HubStandIn() {
   const [found, setFound] = useState('');
   useEffect(() => {
-    stored().then((values) => setFound(values.join('|')));
+    void stored().then((values) => setFound(values.join('|')));
   }, []);
   return <Text testID="hub">{found}</Text>;
 }
@@ -113,23 +87,12 @@ function SplashStandIn() {
   return <Text testID="splash">Splash</Text>;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function renderApp(first: 'EulaScreen' | 'EulaScreenHome', { strict = false } = {}) {
-  const app = (
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="EulaScreen" component={EulaScreen} />
-          <Stack.Screen name="EulaScreenHome" component={EulaScreenHome} />
-          <Stack.Screen name="HomeScreen" component={HubStandIn} />
-          <Stack.Screen name="SplashScreen" component={SplashStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <SnackBarHost />
-    </PaperProvider>
+  return renderWithProviders(
+    { EulaScreen, EulaScreenHome, HomeScreen: HubStandIn, SplashScreen: SplashStandIn },
+    first,
+    { strict },
   );
-  return render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
 /** Lets every answer that has arrived be handled. */
@@ -187,18 +150,18 @@ describe('EulaScreen and the session', () => {
     await waitFor(() => expect(screen.getByTestId('hub')).toHaveTextContent(`${KEY}|${USER_ID}`));
   });
 
-  it.each<[string, Reply, string | null]>([
+  it.each<[string, FakeAnswer, string | null]>([
     [
       'an error answer',
       json(422, { status: false, error: 'Invalid' }),
       'Error - {status: false, error: Invalid}',
     ],
-    ['an answer that is not JSON', { status: 200, body: '<html>Bad gateway</html>' }, null],
-    ['no answer at all', 'drop', null],
+    ['an answer that is not JSON', page(200, '<html>Bad gateway</html>'), null],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
   ])(
     'after %s the screen stays, the values stay empty and a second tap sends again',
     async (_, reply, message) => {
-      handlers['PUT /api/v1/user'] = () => reply;
+      handlers.agree = () => reply;
       await openEula();
       fireEvent.press(screen.getByTestId('eula.accept'));
       await waitFor(() => expect(puts()).toHaveLength(1));
@@ -215,7 +178,7 @@ describe('EulaScreen and the session', () => {
 
   it('sends one agreement however often it is tapped while the answer is awaited', async () => {
     const answer = later();
-    handlers['PUT /api/v1/user'] = answer.reply;
+    handlers.agree = answer.reply;
     await openEula();
     for (let k = 0; k < 3; k++) fireEvent.press(screen.getByTestId('eula.accept'));
     await settle();
@@ -227,7 +190,7 @@ describe('EulaScreen and the session', () => {
 
   it('drops an agreement answer that arrives after the screen was left', async () => {
     const answer = later();
-    handlers['PUT /api/v1/user'] = answer.reply;
+    handlers.agree = answer.reply;
     await openEula();
     fireEvent.press(screen.getByTestId('eula.accept'));
     await waitFor(() => expect(puts()).toHaveLength(1));
@@ -242,7 +205,7 @@ describe('EulaScreen and the session', () => {
 
   it('drops an agreement text that arrives after the screen was left', async () => {
     const answer = later();
-    handlers['GET /api/v1/auth/eula'] = answer.reply;
+    handlers.eula = answer.reply;
     renderApp('EulaScreen');
     await waitFor(() => expect(calls).toHaveLength(1));
     fireEvent.press(screen.getByTestId('nav.back'));
@@ -255,7 +218,7 @@ describe('EulaScreen and the session', () => {
 
 describe('the agreement shown', () => {
   const accents = '<p>Café, naïve, £5 – “fair” Zoë ✓ 😀</p>';
-  it.each<[string, Reply, string, string]>([
+  it.each<[string, FakeAnswer, string, string]>([
     [
       'a title and a UTF-8 text with accents',
       eula('Conditions générales', base64(accents)),
@@ -281,14 +244,9 @@ describe('the agreement shown', () => {
     ],
     ['no text', eula('Licence'), 'Licence', 'Loading...'],
     ['a text that is not a text', eula(null, 12), 'EULA', 'Loading...'],
-    [
-      'an answer that is not JSON',
-      { status: 200, body: '<html>Oops</html>' },
-      'EULA',
-      'Loading...',
-    ],
+    ['an answer that is not JSON', page(200, '<html>Oops</html>'), 'EULA', 'Loading...'],
   ])('%s', async (_, reply, title, text) => {
-    handlers['GET /api/v1/auth/eula'] = () => reply;
+    handlers.eula = () => reply;
     renderApp('EulaScreen');
     await waitFor(() => expect(calls).toHaveLength(1));
     await settle();
@@ -298,7 +256,7 @@ describe('the agreement shown', () => {
   });
 
   it('shows the error answer in a snack bar and keeps "Loading..."', async () => {
-    handlers['GET /api/v1/auth/eula'] = () => json(403, { status: false, error: 'Forbidden' });
+    handlers.eula = () => json(403, { status: false, error: 'Forbidden' });
     renderApp('EulaScreen');
     await waitFor(() =>
       expect(snackText()).toHaveTextContent('Error - {status: false, error: Forbidden}'),
@@ -307,7 +265,7 @@ describe('the agreement shown', () => {
   });
 
   it('draws the markup, not the tags, and never a script', async () => {
-    handlers['GET /api/v1/auth/eula'] = () =>
+    handlers.eula = () =>
       eula(
         'Licence',
         base64('<h3>1. Use</h3><p>Be <b>kind</b> &amp; fair.</p><script>steal()</script>'),
@@ -321,12 +279,12 @@ describe('the agreement shown', () => {
 });
 
 describe('EulaScreenHome', () => {
-  it.each<[string, Reply, string]>([
+  it.each<[string, FakeAnswer, string]>([
     ['the agreement', eula('Licence', base64('<p>Be kind.</p>')), 'Be kind.'],
     ['an error answer', json(403, { status: false, error: 'Forbidden' }), 'Loading...'],
-    ['an answer that is not JSON', { status: 500, body: '<html>Oops</html>' }, 'Loading...'],
+    ['an answer that is not JSON', page(500, '<html>Oops</html>'), 'Loading...'],
   ])('shows %s with the stored key and leaves the session as it was', async (_, reply, text) => {
-    handlers['GET /api/v1/auth/eula'] = () => reply;
+    handlers.eula = () => reply;
     renderApp('EulaScreenHome');
     await waitFor(() => expect(calls).toHaveLength(1));
     await settle();

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { loadServerSettings, takeStartupSettingsAnswer } from '../../../../configs/SettingsLoad';
 import { loadPMConfig } from '../../../../configs/Values';
 import { lookupStoreVersion } from '../../../../platform/StoreLookup';
 import { session } from '../../../_shared/helpers/Session';
@@ -24,11 +25,20 @@ function open() {
 
 beforeAll(async () => {
   await loadPMConfig(async () =>
-    JSON.stringify({ BaseUrl: 'https://club.example/', SchoolName: 'Marlcote' }),
+    JSON.stringify({
+      BaseUrl: 'https://club.example/',
+      SchoolName: 'Marlcote',
+      pmThemeColor2: '#F76714',
+      pmMenuBarColor: '#06244D',
+      pmMenuTextColor: '#FFFFFF',
+      pmMenuActiveTextColor: '#FFFFFF',
+    }),
   );
 });
 
 beforeEach(() => {
+  // No answer left over from an earlier test's start.
+  takeStartupSettingsAnswer();
   session._resetMemory();
   void session.remove('apiKey');
   storeLookup.mockResolvedValue({});
@@ -89,5 +99,80 @@ describe('SplashScreen', () => {
     await waitFor(() => expect(screen.queryByText('Update Required')).toBeNull());
     expect(screen.getByTestId('splash.updateTo')).toHaveTextContent('Update to 1.2.0');
     expect(screen.queryByTestId('splash.choices')).toBeNull();
+  });
+});
+
+describe('the settings of this start', () => {
+  const THEME = {
+    front_end_customization_settings: {
+      theme_color: '#1B4F72',
+      hyperlink_highlight_color: '#2874A6',
+      functional_bar_color: '#FFFFFF',
+      functional_text_color: '#1B4F72',
+    },
+  };
+  const startSettings = (status: number, extra: object) => ({
+    status,
+    json: { status: true, ...THEME, ...extra },
+  });
+  const settingsRequests = (server: ReturnType<typeof fakeServer>) =>
+    server.callsTo('GET', '/api/v1/settings');
+
+  beforeEach(() => {
+    storeLookup.mockResolvedValue({ version: '1.2.0', storeLink: 'https://s/x' });
+  });
+
+  it('a cold start asks once: the splash judges the answer the root received', async () => {
+    const server = fakeServer({
+      'GET /api/v1/settings': startSettings(200, {
+        isAppleActive: '0',
+        build_info: { minimum_supported_version: '1.1.0' },
+      }),
+    });
+    await loadServerSettings();
+    open();
+    // The minimum of the root's answer forces the update; its Apple switch is off.
+    await screen.findByText('Update Required');
+    expect(screen.queryByTestId('splash.apple')).toBeNull();
+    expect(settingsRequests(server)).toHaveLength(1);
+  });
+
+  it('an answer the root received with a status other than 200 counts as none, and is not asked again', async () => {
+    const server = fakeServer({
+      'GET /api/v1/settings': startSettings(500, {
+        isAppleActive: '0',
+        build_info: { minimum_supported_version: '1.1.0' },
+      }),
+    });
+    await loadServerSettings();
+    open();
+    await screen.findByTestId('splash.choices');
+    // No minimum known: no forced update; Sign in with Apple stays offered.
+    expect(screen.queryByText('Update Required')).toBeNull();
+    expect(screen.getByTestId('splash.apple')).toBeOnTheScreen();
+    expect(settingsRequests(server)).toHaveLength(1);
+  });
+
+  it('a later splash (after a logout) asks the server itself', async () => {
+    const server = fakeServer({
+      'GET /api/v1/settings': startSettings(200, {
+        build_info: { minimum_supported_version: '1.0.0' },
+      }),
+    });
+    await loadServerSettings();
+    const first = open();
+    await screen.findByTestId('splash.choices');
+    first.unmount();
+    expect(settingsRequests(server)).toHaveLength(1);
+
+    const later = fakeServer({
+      'GET /api/v1/settings': startSettings(200, {
+        build_info: { minimum_supported_version: '1.1.0' },
+      }),
+    });
+    open();
+    // Its own answer's minimum decides.
+    await screen.findByText('Update Required');
+    expect(settingsRequests(later)).toHaveLength(1);
   });
 });
