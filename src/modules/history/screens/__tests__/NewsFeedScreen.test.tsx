@@ -555,7 +555,7 @@ describe("a post's actions", () => {
   it.each<[string, FakeAnswer, string | undefined, boolean]>([
     ['accepted', { json: { status: true } }, 'Comment deleted', true],
     ['refused', { json: { status: false } }, WRONG, false],
-    ['answered with an HTML page', HTML, undefined, false],
+    ['answered with an HTML page', HTML, WRONG, false],
   ])("deletes the member's own post: %s", async (_case, answer, message, deleted) => {
     const feed: Feed = { items: { posts: [mine(1), post(2), post(3)] } };
     const { server } = await openFeed(
