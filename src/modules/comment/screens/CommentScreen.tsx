@@ -99,10 +99,13 @@ export default function CommentScreen() {
       void checkLoggedIn();
     },
   });
-  const revealNewComment = () => {
+  const listHeight = useRef(0);
+  const revealNewComment = (_width: number, contentHeight: number) => {
     if (revealAfter.current === null || revealAfter.current === comments) return;
     revealAfter.current = null;
-    list.current?.scrollToEnd({ animated: true });
+    // The new comment is the last; its cell may not be measured yet, the content is.
+    const offset = Math.max(0, contentHeight - listHeight.current);
+    list.current?.scrollToOffset({ offset, animated: true });
   };
 
   // Snack bars sit above the comment form while the screen is shown, never over its field.
@@ -163,6 +166,9 @@ export default function CommentScreen() {
           ListHeaderComponent={header}
           ListEmptyComponent={state}
           onContentSizeChange={revealNewComment}
+          onLayout={(e) => {
+            listHeight.current = e.nativeEvent.layout.height;
+          }}
           refreshControl={
             postId !== undefined && post === undefined ? (
               <RefreshControl
