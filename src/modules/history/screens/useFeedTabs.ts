@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isJsonObject } from '../../../configs/Values';
 import { api, apiRequest } from '../../_shared/helpers/Request';
-import { useScreenSession } from '../../_shared/helpers/ScreenSession';
+import { type ScreenSession, useScreenSession } from '../../_shared/helpers/ScreenSession';
 import {
   type PagedList,
   type PagedListOptions,
@@ -134,7 +134,7 @@ export interface FeedTabs {
   failed: boolean;
   /** Starts a new load pass; `indicator: false` runs it without the pull's indicator. */
   checkLoggedIn(options?: { indicator?: boolean }): Promise<boolean>;
-  session: ReturnType<typeof useScreenSession>;
+  session: ScreenSession;
 }
 
 export function useFeedTabs(): FeedTabs {
