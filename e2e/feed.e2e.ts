@@ -109,3 +109,157 @@ test.describe('the activity feed', () => {
     await expect(page.getByTestId('comments.post')).toContainText('Winter Fair');
   });
 });
+
+const WRONG = 'Something went wrong, please try again!';
+
+test.describe('the feed when the server is slow or fails', () => {
+  test('a failed first load says so, and "Refresh" loads the tab', async ({ page }) => {
+    await server.fault({
+      path: '/api/v1/feeds/history_news/*',
+      fail: { kind: 'html', status: 500 },
+      times: 1,
+    });
+    await signIn(page);
+    await expect(page.getByTestId('feed.list.news.failed')).toHaveText(WRONG);
+    await page.getByTestId('feed.refresh').click();
+    await expect(cards(page, 'news').first()).toBeVisible();
+    await expect(page.getByTestId('feed.list.news.failed')).toHaveCount(0);
+  });
+
+  test('"Refresh" during a slow first load that then fails shows the new load', async ({
+    page,
+  }) => {
+    await server.fault({
+      path: '/api/v1/feeds/history_news/*',
+      latencyMs: 3000,
+      fail: { kind: 'html', status: 500 },
+      times: 1,
+    });
+    await signIn(page);
+    const newsRequests = async () =>
+      (await server.requests()).filter((r) => r.path.startsWith('/api/v1/feeds/history_news/'));
+    await expect.poll(async () => (await newsRequests()).length).toBe(1);
+    await expect(page.getByTestId('feed.list.news.loading')).toBeVisible();
+    await page.getByTestId('feed.refresh').click();
+    await expect(cards(page, 'news').first()).toBeVisible();
+    expect((await newsRequests()).length).toBe(2);
+    // The first load was made stale and aborted: its error page, due after 3 s, changes nothing.
+    await page.waitForTimeout(3500);
+    await expect(cards(page, 'news').first()).toBeVisible();
+    await expect(page.getByTestId('feed.list.news.failed')).toHaveCount(0);
+  });
+
+  test('"Post" waits for a photo that is still uploading, and the update carries it', async ({
+    page,
+  }) => {
+    await server.fault({
+      path: '/api/v1/feeds/history_comment_photo',
+      method: 'POST',
+      latencyMs: 2500,
+      times: 1,
+    });
+    await signIn(page);
+    await page.getByTestId('feed.composer.text').fill('Sports day, finish line');
+    await page.getByTestId('feed.composer.photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('feed.imagePicker.library').click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByTestId('feed.composer.uploading')).toBeVisible();
+    await expect(page.getByTestId('feed.composer.post')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('feed.composer.thumbnail')).toBeVisible();
+    await page.getByTestId('feed.composer.post').click();
+    await expect(page.getByTestId('snackbar.text')).toHaveText('Photo upload was successfull');
+    const sent = (await server.requests()).filter(
+      (r) => r.path === '/api/v1/feed/posts' && r.method === 'POST',
+    );
+    expect(sent).toHaveLength(1);
+    const first = cards(page, 'posts').first();
+    await expect(first).toContainText('Sports day, finish line');
+    await expect(first.locator('[data-testid$=".photos"]')).toBeVisible();
+  });
+
+  test('the whole composer hint reads at phone width', async ({ page }, testInfo) => {
+    await signIn(page);
+    const field = page.getByTestId('feed.composer.text');
+    await expect(field).toHaveAttribute('placeholder', 'Share something with the community...');
+    // One line: the hint's width within the field; a field that wraps: no line out of sight.
+    const fits = (el: HTMLInputElement | HTMLTextAreaElement) => {
+      const style = getComputedStyle(el);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = style.font;
+      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return el.tagName === 'TEXTAREA'
+        ? el.scrollHeight <= el.clientHeight
+        : context.measureText(el.placeholder).width <= room;
+    };
+    expect(await field.evaluate(fits)).toBe(true);
+    // It wraps, yet stays a one-line text: the return key starts no new line.
+    await field.fill('Hello');
+    await field.press('Enter');
+    await expect(field).toHaveValue('Hello');
+    await field.fill('');
+    await page
+      .getByTestId('feed.composer')
+      .screenshot({ path: testInfo.outputPath('composer-412.png') });
+  });
+});
+
+test.describe('the comment screen', () => {
+  test('a post the server cannot give shows the error text and no post actions', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('feed.tab.posts').click();
+    await server.fault({
+      path: '/api/v1/feed/posts/5008',
+      method: 'GET',
+      fail: { kind: 'status', status: 404, json: { status: false, error: 'Post not found.' } },
+      times: 1,
+    });
+    await page.getByTestId('feed.card.5008.comments').click();
+    await expect(page.getByTestId('comments.failed')).toContainText(WRONG);
+    await expect(page.getByTestId('comments.options')).toHaveCount(0);
+    await expect(page.getByTestId('comments.input')).not.toBeEditable();
+    await page.getByTestId('comments.retry').click();
+    await expect(page.getByTestId('comments.post')).toContainText('Winter Fair');
+    await expect(page.getByTestId('comments.input')).toBeEditable();
+  });
+
+  test('a posted comment is scrolled into view, and the snack bar leaves the form free', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await page.getByTestId('feed.tab.posts').click();
+    await page.getByTestId('feed.card.5008.comments').click();
+    await expect(page.getByTestId('comments.post')).toBeVisible();
+    await page.getByTestId('comments.input').fill('See you all at the next one!');
+    await page.getByTestId('comments.send').click();
+    await expect(page.getByTestId('snackbar.text')).toHaveText('Comment was posted');
+    const posted = page.getByTestId('comments.list').getByText('See you all at the next one!');
+    await expect(posted).toBeInViewport();
+    const bar = await page.getByTestId('snackbar').boundingBox();
+    const form = await page.getByTestId('comments.form').boundingBox();
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(form!.y + 1);
+  });
+
+  test("deleting a photo's post there shows the feed's posts loaded afresh", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId('feed.tab.photos').click();
+    // The card's comment count: its photo opens the full-screen view instead.
+    await page
+      .getByTestId('feed.item.comment_photo:5004')
+      .getByTestId('feed.card.5004.comments')
+      .click();
+    await expect(page.getByTestId('comments.post')).toBeVisible();
+    await page.getByTestId('comments.options').click();
+    await page.getByTestId('comments.options.delete').click();
+    await expect(page.getByTestId('feed')).toBeVisible();
+    await expect(page.getByTestId('feed.list.posts')).toBeVisible();
+    await expect(cards(page, 'posts').first()).toBeVisible();
+    await expect(page.getByTestId('feed.item.post:5004')).toHaveCount(0);
+    const counts = (await server.requests()).filter(
+      (r) => r.path === '/api/v1/feeds/count_all/all',
+    );
+    expect(counts.length).toBe(2);
+  });
+});

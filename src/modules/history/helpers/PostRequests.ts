@@ -4,9 +4,11 @@
  * one of the member's own posts.
  *
  * Each function judges the answer and never throws. A refusal is shown here, with the error
- * snack bar; success is left to the caller, whose message (and next step) differs per screen.
- * When no answer came (no stored key, no connection, a time-out) nothing is shown: the screen
- * keeps what it showed and the member may try again.
+ * snack bar: a JSON "no" and an answer that is no JSON at all (an HTML error page) alike;
+ * success is left to the caller, whose message (and next step) differs per screen. When no
+ * answer came (no stored key, no connection, a time-out, an abort) nothing is shown: the screen
+ * keeps what it showed and the member may try again. Each takes the abort signal of the press
+ * that started it, so a screen that goes away stops its requests.
  */
 import { isJsonObject } from '../../../configs/Values';
 import { ImagePicking } from '../../../platform/ImagePicking';
@@ -28,12 +30,12 @@ export const PHOTO_UPLOAD_PATH = '/api/v1/feeds/history_comment_photo';
 
 /**
  * Why a request did not succeed:
- * - "no-answer": nothing came back (no key, no connection, a time-out); nothing was shown;
- * - "unreadable": the answer was not JSON where only JSON can be judged; nothing was shown;
- * - "refused": the server said no (or answered with something that is not a yes); the error
- *   snack bar was shown.
+ * - "no-answer": nothing came back (no key, no connection, a time-out, an abort); nothing was
+ *   shown;
+ * - "refused": the server said no, or answered with something that is not a yes (an HTML
+ *   page, a body that is not JSON); the error snack bar was shown.
  */
-export type PostFailureReason = 'no-answer' | 'unreadable' | 'refused';
+export type PostFailureReason = 'no-answer' | 'refused';
 export type PostFailure = { ok: false; reason: PostFailureReason };
 
 // -------------------------------------------------------------------------------------------
@@ -112,12 +114,14 @@ function memberOf(answer: Answer, key: string): unknown {
   return isJsonObject(answer.json) ? answer.json[key] : undefined;
 }
 
-function somethingWentWrong(): void {
-  snack(
-    lngCommon['msg_something_went_wrong'] ?? 'Something went wrong, please try again!',
-    'error',
-  );
+const somethingWentWrong = () => lngCommon['msg_something_went_wrong'] ?? '';
+
+function refused(message: string): PostFailure {
+  snack(message, 'error');
+  return { ok: false, reason: 'refused' };
 }
+
+const NO_ANSWER: PostFailure = { ok: false, reason: 'no-answer' };
 
 /** "Error - " and the server's reason, or "Error" alone when it gave none. */
 function refusalMessage(answer: Answer): string {
@@ -137,25 +141,25 @@ export type SendPostResult =
 
 /**
  * Sends a post. Accepted: status 200 with a JSON answer. A JSON answer with another status is
- * refused ("Error - " and the server's "error"); an answer that is not JSON is "unreadable".
+ * refused with "Error - " and the server's "error"; an answer that is not JSON (an HTML error
+ * page) is refused with "Error" alone, as the server gave no reason.
  */
 export async function sendPost(
   apiKey: string | undefined,
   body: PostBody,
+  signal?: AbortSignal,
 ): Promise<SendPostResult> {
   const result = await apiRequest(POSTS_PATH, {
     method: 'POST',
     headers: 'keyJson',
     apiKey,
     json: body,
+    signal,
   });
-  if (!result.ok) return { ok: false, reason: 'no-answer' };
+  if (!result.ok) return NO_ANSWER;
   const { answer } = result;
-  if (!answer.isJson) return { ok: false, reason: 'unreadable' };
-  if (answer.status !== 200) {
-    snack(refusalMessage(answer), 'error');
-    return { ok: false, reason: 'refused' };
-  }
+  if (!answer.isJson) return refused(errorMessage());
+  if (answer.status !== 200) return refused(refusalMessage(answer));
   const status = memberOf(answer, 'status');
   return { ok: true, status: typeof status === 'string' ? status : undefined };
 }
@@ -185,13 +189,14 @@ function textMember(answer: Answer, key: string): string {
 export async function uploadPostPhoto(
   apiKey: string | undefined,
   image: PickedImage,
+  signal?: AbortSignal,
 ): Promise<UploadResult> {
   let bytes: Blob;
   try {
     bytes = await ImagePicking.readImageBytes(image);
   } catch (e) {
     console.log('uploadPostPhoto - the picture could not be read:', String(e));
-    return { ok: false, reason: 'no-answer' };
+    return NO_ANSWER;
   }
   const result = await apiRequest(PHOTO_UPLOAD_PATH, {
     method: 'POST',
@@ -199,8 +204,9 @@ export async function uploadPostPhoto(
     apiKey,
     bytes,
     contentType: imageMimeType(image.name),
+    signal,
   });
-  if (!result.ok) return { ok: false, reason: 'no-answer' };
+  if (!result.ok) return NO_ANSWER;
   const { answer } = result;
   const status = memberOf(answer, 'status');
   if (answer.status === 200 && typeof status === 'number' && status >= 1) {
@@ -209,8 +215,7 @@ export async function uploadPostPhoto(
       photo: { status, file: textMember(answer, 'file'), imgUrl: textMember(answer, 'img_url') },
     };
   }
-  snack(answer.isJson ? answerErrorMessage(answer) : errorMessage(), 'error');
-  return { ok: false, reason: 'refused' };
+  return refused(answer.isJson ? answerErrorMessage(answer) : errorMessage());
 }
 
 export type ReportResult = { ok: true } | PostFailure;
@@ -219,42 +224,48 @@ export type ReportResult = { ok: true } | PostFailure;
  * Reports a post as spam or offensive. Reported: status 200 and "status" the JSON value true;
  * every other answer (an HTML page included) is refused with "Something went wrong".
  */
-export async function reportPost(apiKey: string | undefined, id: string): Promise<ReportResult> {
-  if (id === '') return { ok: false, reason: 'no-answer' };
+export async function reportPost(
+  apiKey: string | undefined,
+  id: string,
+  signal?: AbortSignal,
+): Promise<ReportResult> {
+  if (id === '') return NO_ANSWER;
   console.log('reporting ' + id);
   const result = await apiRequest(api`/api/v1/feed/posts/${id}/report`, {
     method: 'POST',
     headers: 'keyJson',
     apiKey,
+    signal,
   });
-  if (!result.ok) return { ok: false, reason: 'no-answer' };
+  if (!result.ok) return NO_ANSWER;
   if (result.answer.status === 200 && memberOf(result.answer, 'status') === true) {
     return { ok: true };
   }
-  somethingWentWrong();
-  return { ok: false, reason: 'refused' };
+  return refused(somethingWentWrong());
 }
 
 export type DeleteResult = { ok: true } | PostFailure;
 
 /**
  * Deletes one of the member's own posts. Deleted: a 2xx JSON answer whose "status" is the JSON
- * value true; any other JSON answer is refused with "Something went wrong"; an answer that is
- * not JSON is "unreadable".
+ * value true; every other answer (an HTML page included) is refused with "Something went
+ * wrong".
  */
-export async function deletePost(apiKey: string | undefined, id: string): Promise<DeleteResult> {
-  if (id === '') return { ok: false, reason: 'no-answer' };
+export async function deletePost(
+  apiKey: string | undefined,
+  id: string,
+  signal?: AbortSignal,
+): Promise<DeleteResult> {
+  if (id === '') return NO_ANSWER;
   const result = await apiRequest(api`/api/v1/feeds/history_post/${id}`, {
     method: 'DELETE',
     headers: 'key',
     apiKey,
+    signal,
   });
-  if (!result.ok) return { ok: false, reason: 'no-answer' };
+  if (!result.ok) return NO_ANSWER;
   const { answer } = result;
-  if (!answer.isJson) return { ok: false, reason: 'unreadable' };
-  if (answer.status >= 200 && answer.status < 300 && memberOf(answer, 'status') === true) {
-    return { ok: true };
-  }
-  somethingWentWrong();
-  return { ok: false, reason: 'refused' };
+  const deleted = answer.isJson && answer.status >= 200 && answer.status < 300;
+  if (deleted && memberOf(answer, 'status') === true) return { ok: true };
+  return refused(somethingWentWrong());
 }

@@ -6,10 +6,10 @@
  * blank, less one full stop at the very end. E-mail addresses (optionally after "mailto:") are
  * then looked for in the text between the web addresses.
  */
-import { TextNode } from 'node-html-parser';
+import { decodeHTML } from 'entities';
 import { LinkifyIt, type Match } from 'linkify-it';
 
-export type TextPart =
+export type TextPiece =
   | { kind: 'text'; text: string }
   /** `text` is what is shown, `url` what opens. */
   | { kind: 'link'; text: string; url: string };
@@ -52,29 +52,29 @@ const webAddresses = new LinkifyIt({ fuzzyLink: false, fuzzyEmail: false, fuzzyI
 
 const EMAIL = /(?:mailto:)?([a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,})/gi;
 
-function emailParts(text: string): TextPart[] {
-  const parts: TextPart[] = [];
+function emailPieces(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
   let last = 0;
   for (const m of text.matchAll(EMAIL)) {
-    if (m.index > last) parts.push({ kind: 'text', text: text.slice(last, m.index) });
-    parts.push({ kind: 'link', text: m[1], url: `mailto:${m[1]}` });
+    if (m.index > last) pieces.push({ kind: 'text', text: text.slice(last, m.index) });
+    pieces.push({ kind: 'link', text: m[1], url: `mailto:${m[1]}` });
     last = m.index + m[0].length;
   }
-  if (last < text.length) parts.push({ kind: 'text', text: text.slice(last) });
-  return parts;
+  if (last < text.length) pieces.push({ kind: 'text', text: text.slice(last) });
+  return pieces;
 }
 
 /** The text cut into plain stretches and links, in order; joined, the shown texts read as the text less link schemes. */
-export function findTextLinks(text: string): TextPart[] {
-  const parts: TextPart[] = [];
+export function findTextLinks(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
   let last = 0;
   for (const m of webAddresses.match(text) ?? []) {
-    parts.push(...emailParts(text.slice(last, m.index)));
-    parts.push({ kind: 'link', text: m.text, url: m.url });
+    pieces.push(...emailPieces(text.slice(last, m.index)));
+    pieces.push({ kind: 'link', text: m.text, url: m.url });
     last = m.lastIndex;
   }
-  parts.push(...emailParts(text.slice(last)));
-  return parts;
+  pieces.push(...emailPieces(text.slice(last)));
+  return pieces;
 }
 
 /** Every match of "<[^>]*>" taken out; character references such as "&amp;" stay as they are. */
@@ -84,5 +84,5 @@ export function removeAllHtmlTags(text: string): string {
 
 /** A comment's HTML as plain text: tags stripped first, then "&amp;" and the like decoded. */
 export function plainCommentText(html: string): string {
-  return new TextNode(removeAllHtmlTags(html)).text;
+  return decodeHTML(removeAllHtmlTags(html));
 }

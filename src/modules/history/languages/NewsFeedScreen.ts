@@ -17,6 +17,7 @@ export function setLanguageVariables_NewsFeedScreen(): void {
     posted_a_comment_on: 'posted a comment on',
     post_is_empty: 'Post is empty!',
     published_a_new_subject: 'published a new %subject%',
+    refresh: 'Refresh',
     share_something_with_: 'Share something with the community',
     status_update_was_posted: 'Status update was posted',
     uploaded_a_new_photo: 'uploaded a new photo',

@@ -60,7 +60,7 @@ export class Feed {
   targetUser: Person = new Person();
   /**
    * The post's photos exactly as sent: each should be an object whose "location" is the photo's
-   * address. Read them with `commentImageLocation`.
+   * address. Read them with `postPhotos`.
    */
   commentImages: unknown[] = [];
   /** Whether an event's date is fixed. */
@@ -126,11 +126,20 @@ function readMemberOrBlank(o: JsonObject, key: string): Person {
   }
 }
 
-/** The address of one element of `commentImages`, or undefined when it carries no usable one. */
-export function commentImageLocation(element: unknown): string | undefined {
-  if (typeof element !== 'object' || element === null || Array.isArray(element)) return undefined;
-  const location = (element as JsonObject)['location'];
-  return typeof location === 'string' && location.trim() !== '' ? location : undefined;
+/** A photo of a post: its place among the post's `commentImages`, and its address. */
+export type PostPhoto = { index: number; url: string };
+
+/**
+ * The one reader of photo addresses: the photos of `commentImages` (a post's, or any list of
+ * the same form) whose element is an object with a non-blank text "location", in order.
+ * Elements without a usable address are left out; the others keep their place in `index`.
+ */
+export function postPhotos(commentImages: readonly unknown[]): PostPhoto[] {
+  return commentImages.flatMap((element, index) => {
+    if (typeof element !== 'object' || element === null || Array.isArray(element)) return [];
+    const location = (element as JsonObject)['location'];
+    return typeof location === 'string' && location.trim() !== '' ? [{ index, url: location }] : [];
+  });
 }
 
 /** Whether the item names a member who did it (the blank member has no user id). */

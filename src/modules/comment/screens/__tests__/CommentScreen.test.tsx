@@ -1,12 +1,15 @@
-import { StackActions } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { fakeServer, type FakeAnswer, type FakeCall } from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
-import { expectResult } from '../../../_shared/helpers/ScreenResults';
+import { makeAnswer } from '../../../_shared/helpers/Request';
+import { expectResult, handOver } from '../../../_shared/helpers/ScreenResults';
 import { session } from '../../../_shared/helpers/Session';
-import { hideSnackBar } from '../../../_shared/helpers/Text';
+import { hideSnackBar, setSnackBarBottomInset, snack } from '../../../_shared/helpers/Text';
 import { aPersonJson } from '../../../user/models/__fixtures__/personJson';
 import CommentScreen from '../CommentScreen';
 
@@ -61,10 +64,21 @@ function later() {
   return { answer: () => answer, send: (a: FakeAnswer) => act(async () => send(a)) };
 }
 
+/** Stands in for the hub: keeps snack bars above its bottom bar (60 high) while it is shown. */
+function HubStub() {
+  useFocusEffect(
+    useCallback(() => {
+      setSnackBarBottomInset(60);
+      return () => setSnackBarBottomInset(0);
+    }, []),
+  );
+  return <Text testID="screen.HomeScreen">HomeScreen</Text>;
+}
+
 function open(routes: Record<string, FakeAnswer>, params?: object) {
   const server = fakeServer({ [`GET /api/v1/user/${ME}`]: { json: aPersonJson() }, ...routes });
   const ui = renderWithProviders({
-    HomeScreen: stubScreen('HomeScreen'),
+    HomeScreen: HubStub,
     SplashScreen: stubScreen('SplashScreen'),
     CommentScreen,
   });
@@ -78,6 +92,17 @@ const commentIds = () =>
     .queryAllByTestId(/^comment\.[^.]+$/)
     .map((el) => String(el.props.testID).slice('comment.'.length));
 const snackText = () => screen.queryByTestId('snackbar.text')?.props.children;
+/** How far above the bottom the snack bar sits. */
+function snackBottom(): number {
+  for (let node = screen.getByTestId('snackbar').parent; node !== null; node = node.parent) {
+    const bottom = StyleSheet.flatten(node.props.style)?.bottom;
+    if (typeof bottom === 'number') return bottom;
+  }
+  return 0;
+}
+const isEditable = () => screen.getByTestId('comments.input').props.editable !== false;
+const HTML: FakeAnswer = { status: 500, body: '<html><body>Server error</body></html>' };
+const postCalls = (server: ReturnType<typeof fakeServer>) => server.callsTo('GET', POST_PATH);
 
 beforeAll(async () => {
   await loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
@@ -177,6 +202,86 @@ describe('loading', () => {
     expect(commentIds()).toEqual([]);
   });
 
+  it('shows the spinner while the post is on its way, and the field takes no input yet', async () => {
+    const slow = later();
+    open({ [`GET ${POST_PATH}`]: slow.answer }, { postId: '9' });
+    expect(screen.getByTestId('comments.loading')).toBeOnTheScreen();
+    expect(isEditable()).toBe(false);
+    expect(screen.getByTestId('comments.send')).toBeDisabled();
+    await slow.send(postAnswer(aPost()));
+    await waitFor(() => expect(screen.getByTestId('comments.post')).toBeOnTheScreen());
+    expect(screen.queryByTestId('comments.loading')).toBeNull();
+    expect(isEditable()).toBe(true);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 404', { status: 404, json: { status: false, error: 'Post not found.' } }],
+    ['an error body with status 200', { json: { status: false, error: 'No access' } }],
+    ['an HTML page', HTML],
+    ['a post without an id', { json: aPost({ id: '' }) }],
+    ['a dropped connection', { drop: true }],
+  ])('makes no post from %s: the error text and a retry instead', async (_, answer) => {
+    let asked = 0;
+    const { server } = open(
+      { [`GET ${POST_PATH}`]: () => (++asked === 1 ? answer : postAnswer(aPost())) },
+      { postId: '9' },
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('comments.failed')).toHaveTextContent(
+        'Something went wrong, please try again!',
+      ),
+    );
+    expect(screen.queryByTestId('comments.post')).toBeNull();
+    expect(screen.queryByTestId('comments.options')).toBeNull();
+    expect(isEditable()).toBe(false);
+
+    // A pull asks again.
+    const list = screen.getByTestId('comments.list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() =>
+      expect(screen.getByTestId('comments.post.author')).toHaveTextContent('Ben Cole'),
+    );
+    expect(postCalls(server)).toHaveLength(2);
+    expect(screen.queryByTestId('comments.failed')).toBeNull();
+  });
+
+  it('shows the answer the opener handed over without asking for the post, and asks later', async () => {
+    const answerKey = handOver(
+      makeAnswer(200, JSON.stringify(aPost({ all_comments: { 1: aComment('1') } }))),
+    );
+    let loads = 0;
+    const { server } = open(
+      {
+        [`GET ${POST_PATH}`]: () => {
+          loads++;
+          return postAnswer(aPost(), [
+            ['1', aComment('1')],
+            ['2', aComment('2')],
+          ]);
+        },
+        'POST /api/v1/feed/posts': { json: { status: 'success' } },
+      },
+      { postId: '9', answerKey },
+    );
+    await waitFor(() => expect(commentIds()).toEqual(['1']));
+    expect(screen.getByTestId('comments.post.author')).toHaveTextContent('Ben Cole');
+    expect(loads).toBe(0);
+
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'Thanks');
+    await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
+    await waitFor(() => expect(commentIds()).toEqual(['1', '2']));
+    expect(postCalls(server)).toHaveLength(1);
+  });
+
+  it('asks for the post when the handed-over answer is gone', async () => {
+    const { server } = open(
+      { [`GET ${POST_PATH}`]: postAnswer(aPost()) },
+      { postId: '9', answerKey: 'handover-unknown' },
+    );
+    await waitFor(() => expect(screen.getByTestId('comments.post')).toBeOnTheScreen());
+    expect(postCalls(server)).toHaveLength(1);
+  });
+
   it('shows an empty state without a post and asks for none', async () => {
     const { server } = open({});
     await waitFor(() =>
@@ -239,6 +344,38 @@ describe('commenting', () => {
     },
   );
 
+  it('keeps the post and its comments when the reload after a comment fails', async () => {
+    let loads = 0;
+    open(
+      {
+        [`GET ${POST_PATH}`]: () =>
+          ++loads === 1 ? postAnswer(aPost(), [['1', aComment('1')]]) : HTML,
+        'POST /api/v1/feed/posts': { json: { status: 'success' } },
+      },
+      { postId: '9' },
+    );
+    await waitFor(() => expect(commentIds()).toEqual(['1']));
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'Nice one');
+    await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
+    await waitFor(() => expect(loads).toBe(2));
+    await act(async () => undefined);
+    expect(commentIds()).toEqual(['1']);
+    expect(screen.getByTestId('comments.post')).toBeOnTheScreen();
+    expect(screen.queryByTestId('comments.failed')).toBeNull();
+  });
+
+  it('shows the error snack bar for a comment answered with an HTML page, keeping the text', async () => {
+    open(
+      { [`GET ${POST_PATH}`]: postAnswer(aPost()), 'POST /api/v1/feed/posts': HTML },
+      { postId: '9' },
+    );
+    await waitFor(() => expect(screen.getByTestId('comments.post')).toBeOnTheScreen());
+    fireEvent.changeText(screen.getByTestId('comments.input'), 'Great!');
+    await act(async () => fireEvent.press(screen.getByTestId('comments.send')));
+    await waitFor(() => expect(snackText()).toBe('Error'));
+    expect(screen.getByTestId('comments.input').props.value).toBe('Great!');
+  });
+
   it('keeps the text and shows the reason when the server refuses, and lets the member retry', async () => {
     const { server } = open(
       {
@@ -254,6 +391,25 @@ describe('commenting', () => {
     expect(screen.getByTestId('comments.input').props.value).toBe('Great!');
     fireEvent.press(screen.getByTestId('comments.send'));
     await waitFor(() => expect(server.callsTo('POST', '/api/v1/feed/posts')).toHaveLength(2));
+  });
+});
+
+describe('snack bars', () => {
+  it('sit above the comment form while the screen is shown, and above the hub bar once back', async () => {
+    const ui = open({ [`GET ${POST_PATH}`]: postAnswer(aPost()) }, { postId: '9' });
+    await waitFor(() => expect(screen.getByTestId('comments.post')).toBeOnTheScreen());
+    act(() => {
+      fireEvent(screen.getByTestId('comments.form'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 700, width: 412, height: 118 } },
+      });
+    });
+    act(() => snack('Hello', 'success'));
+    expect(snackBottom()).toBe(118);
+
+    act(() => ui.navigation.current!.goBack());
+    expect(ui.currentRoute()).toBe('HomeScreen');
+    act(() => snack('Again', 'success'));
+    expect(snackBottom()).toBe(60);
   });
 });
 

@@ -1,27 +1,34 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Linking, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { RouteName } from '../../../../configs/RouteTypes';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
-import { deliverResult, expectResult } from '../../../_shared/helpers/ScreenResults';
+import { ItemBoundary } from '../../../_shared/helpers/ItemBoundary';
+import { deliverResult } from '../../../_shared/helpers/ScreenResults';
 import { Person } from '../../../user/models/Profile';
 import { aPersonJson } from '../../../user/models/__fixtures__/personJson';
 import { aFeedJson } from '../../models/__fixtures__/feedJson';
 import { Feed } from '../../models/Feed';
+import { useCommentsOpener } from '../CommentsOpener';
 import { FeedCard, type FeedCardProps } from '../FeedCards';
 
 const ME = new Person({ userId: '42', firstName: 'Ann', lastName: 'Lee' });
 const BOB = aPersonJson({ user_id: '7', first_name: 'Bob', last_name: 'Stone', image: '' });
 
-/** What the host screen draws: one card per item, with the same props. */
+/** What the host screen draws: one card per item, with the same props, as the feed's list does. */
 let shown: { items: Feed[]; props: Omit<FeedCardProps, 'item'> } = { items: [], props: {} };
+/** The posts whose comment screen closed with the result true. */
+let gone: string[] = [];
 
 function CardsScreen() {
+  const onOpenComments = useCommentsOpener((item) => gone.push(item.id));
   return (
     <View>
       {shown.items.map((item, i) => (
-        <FeedCard key={`${item.id}-${i}`} item={item} {...shown.props} />
+        <ItemBoundary key={`${item.id}-${i}`} item={item} label={`${item.type}:${item.id}`}>
+          <FeedCard item={item} onOpenComments={onOpenComments} {...shown.props} />
+        </ItemBoundary>
       ))}
     </View>
   );
@@ -217,29 +224,33 @@ describe('tap targets', () => {
     ).toBeTruthy();
   });
 
-  it('a post passes the feed its result key, and the feed gets the result', () => {
-    const results: unknown[] = [];
-    const onOpenComments = jest.fn(() => expectResult((r) => results.push(r)));
-    const { route } = show(POST, { onOpenComments });
-    press('feed.card.p1.comments');
-    expect(onOpenComments).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
-    const params = route()?.params as { postId: string; resultKey: string };
-    expect(params.postId).toBe('p1');
-    deliverResult(params.resultKey, true);
-    expect(results).toEqual([true]);
-  });
+  it.each([
+    ['a post', POST, 'feed.card.p1.comments', 'p1'],
+    ['a photo', PHOTO, 'feed.card.comment_photo.ph1', 'ph1'],
+  ])(
+    '%s opens its comments with a result key, and the feed hears of the post gone',
+    (_, json, testID, id) => {
+      gone = [];
+      const { route } = show(json);
+      press(testID);
+      expect(route()?.name).toBe('CommentScreen');
+      const params = route()?.params as { postId: string; resultKey?: string };
+      expect(params.postId).toBe(id);
+      expect(params.resultKey).toEqual(expect.any(String));
+      deliverResult(params.resultKey, true);
+      expect(gone).toEqual([id]);
+    },
+  );
 
-  it('a post asks for no result key while the comments cannot open', () => {
+  it('a post opens nothing while the app has no comment screen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const onOpenComments = jest.fn(() => 'key');
     const { route } = show(
       POST,
-      { onOpenComments },
+      {},
       TARGETS.filter((t) => t !== 'CommentScreen'),
     );
     press('feed.card.post.p1');
     expect(route()?.name).toBe('NewsFeedScreen');
-    expect(onOpenComments).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('CommentScreen is not available yet');
     log.mockRestore();
   });
@@ -454,68 +465,9 @@ describe('a card that cannot be drawn', () => {
     expect(screen.getByTestId('feed.card.post.p1')).toBeTruthy();
     expect(screen.queryByTestId('feed.card.post.p2')).toBeNull();
     expect(screen.getByTestId('feed.card.post.p3')).toBeTruthy();
-    const lines = log.mock.calls.filter(([line]) => String(line).startsWith('feed card'));
-    expect(lines).toEqual([[expect.stringMatching(/^feed card post p2 not shown/)]]);
+    const lines = log.mock.calls.filter(([line]) => String(line).startsWith('List item'));
+    expect(lines).toEqual([[expect.stringMatching(/^List item post:p2 not shown/)]]);
     log.mockRestore();
     error.mockRestore();
-  });
-});
-
-describe('the comment screen variant', () => {
-  const openURL = jest.spyOn(Linking, 'openURL');
-  const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
-  beforeEach(() => {
-    openURL.mockReset().mockResolvedValue(true);
-    canOpenURL.mockReset().mockResolvedValue(true);
-  });
-
-  it('shows a comment as plain text with its addresses as links', async () => {
-    show(
-      aFeedJson({
-        comment: '<p>Fish &amp; chips at <b>www.club.example.</b></p> or ann@club.example',
-      }),
-      { variant: 'comment' },
-    );
-    const card = screen.getByTestId('feed.card.post.p1');
-    expect(card).toHaveTextContent('Ann Lee', { exact: false });
-    expect(screen.getByTestId('feed.card.p1.comment')).toHaveTextContent(
-      'Fish & chips at www.club.example. or ann@club.example',
-    );
-    expect(within(card).queryByTestId('feed.card.p1.actions')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByText('www.club.example')));
-    expect(openURL).toHaveBeenCalledWith('http://www.club.example');
-    await act(async () => fireEvent.press(screen.getByText('ann@club.example')));
-    expect(openURL).toHaveBeenLastCalledWith('mailto:ann@club.example');
-  });
-
-  it('an article opens its web address, when it has one', async () => {
-    show(
-      [
-        { ...NEWS, web_site_url: 'https://club.example/news/1' },
-        { ...NEWS, id: 'n2', web_site_url: '' },
-      ],
-      { variant: 'comment' },
-    );
-    expect(screen.getByTestId('feed.card.n1.title')).toHaveTextContent('New library by Ann');
-    await act(async () => fireEvent.press(screen.getByTestId('feed.card.news.n1')));
-    expect(openURL).toHaveBeenCalledWith('https://club.example/news/1');
-    openURL.mockClear();
-    await act(async () => fireEvent.press(screen.getByTestId('feed.card.news.n2')));
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
-  it('an event opens the event', () => {
-    const { route } = show(EVENT, { variant: 'comment' });
-    expect(screen.getByTestId('feed.card.e1.date')).toHaveTextContent(
-      'Tuesday 5 Mar 2024. 14:00 - 16:30',
-    );
-    press('feed.card.event.e1');
-    expect(route()?.name).toBe('ViewEventScreen');
-    expect(route()?.params).toEqual({ eventId: 'e1' });
-  });
-
-  it.each(['people', 'comment_photo', 'gallery'])('a "%s" comment shows nothing', (type) => {
-    show(aFeedJson({ type }), { variant: 'comment' });
-    expect(screen.queryByTestId(`feed.card.${type}.p1`)).toBeNull();
   });
 });

@@ -89,7 +89,13 @@ describe('sendPost', () => {
       { ok: false, reason: 'refused' },
       'Error',
     ],
-    ['an HTML page', HTML, { ok: false, reason: 'unreadable' }, undefined],
+    ['an HTML error page', HTML, { ok: false, reason: 'refused' }, 'Error'],
+    [
+      'a 200 that is not JSON',
+      { status: 200, body: '<p>Posted</p>' },
+      { ok: false, reason: 'refused' },
+      'Error',
+    ],
     ['a dropped connection', { drop: true }, { ok: false, reason: 'no-answer' }, undefined],
   ])('%s', async (_, answer, result, shown) => {
     fakeServer({ 'POST /api/v1/feed/posts': answer });
@@ -233,7 +239,7 @@ describe('deletePost', () => {
       { ok: false, reason: 'refused' },
       WRONG,
     ],
-    ['an HTML page', HTML, { ok: false, reason: 'unreadable' }, undefined],
+    ['an HTML error page', HTML, { ok: false, reason: 'refused' }, WRONG],
     ['a dropped connection', { drop: true }, { ok: false, reason: 'no-answer' }, undefined],
   ])('%s', async (_, answer, result, shown) => {
     const server = fakeServer({ 'DELETE /api/v1/feeds/history_post/5': answer });
@@ -241,4 +247,44 @@ describe('deletePost', () => {
     expect(snackText()).toBe(shown);
     expect(server.calls[0].headers).toEqual({ 'X-API-KEY': KEY });
   });
+});
+
+describe('every write', () => {
+  const photo: PickedImage = {
+    uri: 'file:///cache/p.png',
+    name: 'p.png',
+    mimeType: 'image/png',
+    width: 1,
+    height: 1,
+  };
+  const writes: [string, string, (signal?: AbortSignal) => Promise<{ ok: boolean }>][] = [
+    [
+      'sendPost',
+      'POST /api/v1/feed/posts',
+      (signal) => sendPost(KEY, postCommentBody('5', 'x'), signal),
+    ],
+    ['reportPost', 'POST /api/v1/feed/posts/5/report', (signal) => reportPost(KEY, '5', signal)],
+    ['deletePost', 'DELETE /api/v1/feeds/history_post/5', (signal) => deletePost(KEY, '5', signal)],
+    [
+      'uploadPostPhoto',
+      'POST /api/v1/feeds/history_comment_photo',
+      (signal) => uploadPostPhoto(KEY, photo, signal),
+    ],
+  ];
+  const routes = (route: string, answer: FakeAnswer) => ({
+    'GET /cache/p.png': { body: 'PNGBYTES', contentType: 'image/png' },
+    [route]: answer,
+  });
+
+  it.each(writes)(
+    '%s whose press was aborted sends nothing and shows nothing',
+    async (_, route, write) => {
+      const server = fakeServer(routes(route, { json: { status: true } }));
+      const abort = new AbortController();
+      abort.abort();
+      expect(await run(() => write(abort.signal))).toEqual({ ok: false, reason: 'no-answer' });
+      expect(server.calls.filter((c) => `${c.method} ${c.path}` === route)).toHaveLength(0);
+      expect(snackText()).toBeUndefined();
+    },
+  );
 });

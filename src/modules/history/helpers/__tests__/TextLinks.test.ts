@@ -1,10 +1,10 @@
-import { findTextLinks, removeAllHtmlTags, type TextPart } from '../TextLinks';
+import { findTextLinks, plainCommentText, removeAllHtmlTags, type TextPiece } from '../TextLinks';
 
-const text = (t: string): TextPart => ({ kind: 'text', text: t });
-const link = (t: string, url: string): TextPart => ({ kind: 'link', text: t, url });
+const text = (t: string): TextPiece => ({ kind: 'text', text: t });
+const link = (t: string, url: string): TextPiece => ({ kind: 'link', text: t, url });
 
 describe('findTextLinks', () => {
-  it.each<[string, string, TextPart[]]>([
+  it.each<[string, string, TextPiece[]]>([
     ['plain text', 'Nothing to see', [text('Nothing to see')]],
     [
       'www. with a full stop after it',
@@ -61,8 +61,8 @@ describe('findTextLinks', () => {
       'see\nwww.a.example/x\tthen',
       [text('see\n'), link('www.a.example/x', 'http://www.a.example/x'), text('\tthen')],
     ],
-  ])('%s', (_, input, parts) => {
-    expect(findTextLinks(input)).toEqual(parts);
+  ])('%s', (_, input, pieces) => {
+    expect(findTextLinks(input)).toEqual(pieces);
   });
 });
 
@@ -73,5 +73,20 @@ describe('removeAllHtmlTags', () => {
 
   it('takes out a tag that runs over several lines', () => {
     expect(removeAllHtmlTags('a<span\nclass="x">b</span>')).toBe('ab');
+  });
+});
+
+describe('plainCommentText', () => {
+  it.each([
+    [
+      'named and numeric references',
+      '<p>Fish &amp; chips &#39;n&#x27; peas&nbsp;!</p>',
+      "Fish & chips 'n' peas\u00a0!",
+    ],
+    // Tags go first: markup the member typed (sent escaped) reads as typed.
+    ['escaped markup stays text', '&lt;b&gt;bold&lt;/b&gt; <i>it</i>', '<b>bold</b> it'],
+    ['a lone ampersand', 'Tom & Jerry', 'Tom & Jerry'],
+  ])('decodes %s after taking out the tags', (_, html, plain) => {
+    expect(plainCommentText(html)).toBe(plain);
   });
 });

@@ -2,7 +2,7 @@ import { decodeFailure } from '../../../_shared/models/__fixtures__/decodeFailur
 import { Person } from '../../../user/models/Profile';
 import { aPersonJson } from '../../../user/models/__fixtures__/personJson';
 import { aFeedJson } from '../__fixtures__/feedJson';
-import { commentImageLocation, Feed } from '../Feed';
+import { Feed, postPhotos } from '../Feed';
 
 describe('Feed.fromJson', () => {
   it('decodes an empty object to an item of defaults', () => {
@@ -194,7 +194,7 @@ describe('Feed.fromJson', () => {
   });
 });
 
-describe('commentImageLocation', () => {
+describe('postPhotos', () => {
   it.each([
     [{ location: 'https://cdn.example.org/1.jpg' }, 'https://cdn.example.org/1.jpg'],
     [{ location: '' }, undefined],
@@ -204,7 +204,22 @@ describe('commentImageLocation', () => {
     ['https://cdn.example.org/1.jpg', undefined],
     [null, undefined],
     [[{ location: 'x' }], undefined],
-  ])('%j gives %j', (element, expected) => {
-    expect(commentImageLocation(element)).toBe(expected);
+  ])('reads %j as %j', (element, expected) => {
+    expect(postPhotos([element])).toEqual(
+      expected === undefined ? [] : [{ index: 0, url: expected }],
+    );
+  });
+
+  it('keeps the place of each photo among elements that are left out', () => {
+    const images = [
+      {},
+      { location: 'https://a.example/1.jpg' },
+      null,
+      { location: 'https://a.example/2.jpg' },
+    ];
+    expect(postPhotos(images)).toEqual([
+      { index: 1, url: 'https://a.example/1.jpg' },
+      { index: 3, url: 'https://a.example/2.jpg' },
+    ]);
   });
 });

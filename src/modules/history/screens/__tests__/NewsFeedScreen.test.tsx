@@ -5,7 +5,7 @@
  */
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { ImagePicking } from '../../../../platform/ImagePicking';
@@ -348,12 +348,69 @@ describe('loading and paging', () => {
     await idle();
     expect(screen.queryByTestId('feed.item.news:p1') !== null).toBe(items);
     expect(screen.queryByTestId('feed.loadMore.news')).toBeNull();
+    // A first load that failed says so instead of looking like an empty tab.
+    if (!items) {
+      expect(screen.getByTestId('feed.list.news.failed')).toHaveTextContent(WRONG);
+      expect(screen.queryByTestId('feed.list.news.empty')).toBeNull();
+    }
 
     await pull();
     await idle();
     expect(screen.getByTestId('feed.item.news:p1')).toBeOnTheScreen();
     expect(screen.getByTestId('feed.loadMore.news')).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed.list.news.failed')).toBeNull();
   });
+
+  it('shows the spinner, not an empty tab, while the first load is on its way', async () => {
+    const member = gate({ json: aPersonJson({ user_id: ME }) });
+    start({
+      items: { news: [post(1, { type: 'news' })] },
+      routes: { [`GET /api/v1/user/${ME}`]: member.answer },
+    });
+    await act(async () => undefined);
+    expect(screen.getByTestId('feed.list.news.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('feed.list.news.empty')).toBeNull();
+    expect(screen.queryByTestId('feed.list.news.failed')).toBeNull();
+    await member.open();
+    await idle();
+    expect(cardIds()).toEqual(['p1']);
+  });
+
+  it.each([
+    ['a pull', false],
+    ['"Refresh" on the web', true],
+  ])(
+    '%s while a slow first load is on its way starts a new one; the old answer is dropped',
+    async (_how, web) => {
+      // The web has no pull gesture: its Refresh button must take the press while loading.
+      if (web) jest.replaceProperty(Platform, 'OS', 'web');
+      const slow = gate(HTML);
+      let asked = 0;
+      const feed: Feed = {
+        items: { news: posts(3).map((p) => ({ ...p, type: 'news' })) },
+        routes: {
+          [`GET ${LIST_PATH.news}/10/0`]: () =>
+            ++asked === 1 ? slow.answer : { json: feed.items.news },
+        },
+      };
+      const { server } = start(feed);
+      await waitFor(() => expect(listCalls(server, 'news')).toHaveLength(1));
+      if (web) await press('feed.refresh');
+      else await pull();
+      await idle();
+      expect(listCalls(server, 'news')).toEqual([
+        `${LIST_PATH.news}/10/0`,
+        `${LIST_PATH.news}/10/0`,
+      ]);
+      expect(cardIds()).toEqual(['p1', 'p2', 'p3']);
+
+      // The first pass's answer, an error page, arrives last and changes nothing.
+      await slow.open();
+      expect(cardIds()).toEqual(['p1', 'p2', 'p3']);
+      expect(screen.queryByTestId('feed.list.news.failed')).toBeNull();
+      jest.restoreAllMocks();
+    },
+  );
 });
 
 const UPLOAD = 'POST /api/v1/feeds/history_comment_photo';
@@ -499,6 +556,7 @@ describe('the composer', () => {
   it.each<[string, FakeAnswer, string, string | undefined]>([
     ['accepted', { json: { status: 'success' } }, '', 'Status update was posted'],
     ['refused', { status: 400, json: { error: 'Too long' } }, 'Hello', 'Error - Too long'],
+    ['answered with an HTML page', HTML, 'Hello', 'Error'],
     ['lost', { drop: true }, 'Hello', undefined],
   ])(
     'ignores "Post" while the update is on its way, and takes it again once it was %s',
@@ -524,6 +582,51 @@ describe('the composer', () => {
       await waitFor(() => expect(sentBodies(server)).toHaveLength(2));
     },
   );
+});
+
+describe('a photo on its way', () => {
+  it('keeps "Post" disabled until the upload has ended, and the update then carries the photo', async () => {
+    const upload = gate(stored(1));
+    const { server } = await openFeed({
+      items: {},
+      routes: { [UPLOAD]: upload.answer, [POST]: { json: { status: 'success' } } },
+    });
+    await pickPhoto(photo('P1.jpg'));
+    await type('Sports day photos');
+    expect(screen.getByTestId('feed.composer.uploading')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed.composer.post')).toBeDisabled();
+    await press('feed.composer.post');
+    expect(sentBodies(server)).toEqual([]);
+
+    await upload.open();
+    await waitFor(() => expect(thumbnail()).toBeOnTheScreen());
+    expect(screen.getByTestId('feed.composer.post')).toBeEnabled();
+    await press('feed.composer.post');
+    await waitFor(() => expect(sentBodies(server)).toHaveLength(1));
+    expect(sentBodies(server)[0].image_filename).toBe('f1.jpg');
+  });
+
+  it('is no longer the composer’s once an update was sent: the emptied composer stays empty', async () => {
+    const posted = gate({ json: { status: 'success' } });
+    const upload = gate(stored(1, 'late.jpg'));
+    const { server } = await openFeed({
+      items: {},
+      routes: { [UPLOAD]: upload.answer, [POST]: posted.answer },
+    });
+    await type('Text only');
+    await press('feed.composer.post');
+    // A photo picked while the update is on its way.
+    await pickPhoto(photo('P2.jpg'));
+    await posted.open();
+    await waitFor(() => expect(snackText()).toBe('Status update was posted'));
+    expect(sentBodies(server)[0].image_filename).toBe('');
+
+    await upload.open();
+    await idle();
+    expect(thumbnail()).toBeNull();
+    expect(screen.queryByTestId('feed.composer.uploading')).toBeNull();
+    expect(screen.getByTestId('feed.composer.post')).toBeEnabled();
+  });
 });
 
 describe("a post's actions", () => {
@@ -555,7 +658,7 @@ describe("a post's actions", () => {
   it.each<[string, FakeAnswer, string | undefined, boolean]>([
     ['accepted', { json: { status: true } }, 'Comment deleted', true],
     ['refused', { json: { status: false } }, WRONG, false],
-    ['answered with an HTML page', HTML, undefined, false],
+    ['answered with an HTML page', HTML, WRONG, false],
   ])("deletes the member's own post: %s", async (_case, answer, message, deleted) => {
     const feed: Feed = { items: { posts: [mine(1), post(2), post(3)] } };
     const { server } = await openFeed(
@@ -590,18 +693,24 @@ describe("a post's actions", () => {
     }
   });
 
-  it('a second report of the same post while the first is on its way sends nothing', async () => {
+  it('a second report of the same post while the first is on its way sends nothing; another post can be reported', async () => {
     const first = gate({ json: { status: true } });
     const { server } = await openFeed(
       {
-        items: { posts: [post(1)] },
-        routes: { 'POST /api/v1/feed/posts/p1/report': () => first.answer },
+        items: { posts: [post(1), post(2)] },
+        routes: {
+          'POST /api/v1/feed/posts/p1/report': () => first.answer,
+          'POST /api/v1/feed/posts/p2/report': { json: { status: true } },
+        },
       },
       'posts',
     );
     await choose('p1', 'report');
     await choose('p1', 'report');
     expect(server.callsTo('POST', '/api/v1/feed/posts/p1/report')).toHaveLength(1);
+    // Another post has its own guard.
+    await choose('p2', 'report');
+    expect(server.callsTo('POST', '/api/v1/feed/posts/p2/report')).toHaveLength(1);
     await first.open();
     await waitFor(() => expect(snackText()).toBe('The post has been reported'));
   });
@@ -619,6 +728,22 @@ describe("a post's actions", () => {
     await idle();
     await waitFor(() => expect(cardIds()).toEqual(['p2']));
     expect(isSelected('posts')).toBe(true);
+    expect(countCalls(server)).toBe(2);
+  });
+
+  it('shows the posts loaded afresh when a photo’s comment screen closes with its post gone', async () => {
+    const photoItem = post(5, { type: 'comment_photo' });
+    const feed: Feed = { items: { posts: [post(5), post(6)], photos: [photoItem] } };
+    const { server, currentRoute } = await openFeed(feed, 'photos');
+    await press('feed.item.comment_photo:p5');
+    expect(currentRoute()).toBe('CommentScreen');
+    expect(screen.getByTestId('comments.postId')).toHaveTextContent('p5');
+
+    feed.items = { posts: [post(6)], photos: [] };
+    await press('comments.deleted');
+    await idle();
+    expect(isSelected('posts')).toBe(true);
+    await waitFor(() => expect(cardIds()).toEqual(['p6']));
     expect(countCalls(server)).toBe(2);
   });
 

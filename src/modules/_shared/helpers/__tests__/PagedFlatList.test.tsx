@@ -8,8 +8,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { fakeServer, type FakeAnswer } from '../../../../testing/fakeServer';
-import { PagedFlatList, usePagedList } from '../PagedList';
+import { setLanguageVariables_Common } from '../../languages/Common';
+import { PagedFlatList } from '../PagedFlatList';
 import { api, apiRequest } from '../Request';
+import { usePagedList } from '../usePagedList';
 
 type Row = { id: string; name: string };
 
@@ -37,6 +39,7 @@ function Names() {
       list={list}
       testID="names"
       loadMoreLabel="Load more names"
+      refreshLabel="Refresh"
       showRefreshButton
       emptyText="No names yet"
       renderItem={(row, _index, key) => {
@@ -63,7 +66,17 @@ function start(routes: Record<string, FakeAnswer>) {
 
 beforeAll(async () => {
   await loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
+  setLanguageVariables_Common();
 });
+
+/** An answer held until the test sends it. */
+function held() {
+  let send!: (answer: FakeAnswer) => void;
+  const answer = new Promise<FakeAnswer>((resolve) => (send = resolve));
+  return { answer: () => answer, send: (a: FakeAnswer) => act(async () => send(a)) };
+}
+
+const refresh = () => act(async () => fireEvent.press(screen.getByTestId('names.refresh')));
 
 describe('PagedFlatList', () => {
   it('starts empty and offers "Refresh", which loads the first page with its total', async () => {
@@ -99,5 +112,53 @@ describe('PagedFlatList', () => {
     await waitFor(() => expect(names()).toEqual(['a', 'a#2', 'd']));
     expect(screen.getByTestId('names.row.a#2')).toHaveTextContent('Again');
     jest.restoreAllMocks();
+  });
+
+  it('shows the common error text after a failed first load, and "Refresh" tries again', async () => {
+    let answers = 0;
+    start({
+      'GET /api/v1/names/count': { json: 1 },
+      'GET /api/v1/names/2/0': () =>
+        ++answers === 1 ? { status: 500, body: '<html>Server error</html>' } : { json: [row('a')] },
+    });
+    await refresh();
+    await waitFor(() =>
+      expect(screen.getByTestId('names.failed')).toHaveTextContent(
+        'Something went wrong, please try again!',
+      ),
+    );
+    expect(screen.queryByTestId('names.empty')).toBeNull();
+    await refresh();
+    await waitFor(() => expect(names()).toEqual(['a']));
+    expect(screen.queryByTestId('names.failed')).toBeNull();
+  });
+
+  it('shows the spinner while the first load is on its way', async () => {
+    const first = held();
+    start({ 'GET /api/v1/names/count': { json: 1 }, 'GET /api/v1/names/2/0': first.answer });
+    await refresh();
+    expect(screen.getByTestId('names.loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('names.empty')).toBeNull();
+    await first.send({ json: [row('a')] });
+    await waitFor(() => expect(names()).toEqual(['a']));
+  });
+
+  it('"Refresh" during a slow load starts a new one, and the older answer is dropped', async () => {
+    const slow = held();
+    let asked = 0;
+    const server = start({
+      'GET /api/v1/names/count': { json: 2 },
+      'GET /api/v1/names/2/0': () => (++asked === 1 ? slow.answer() : { json: [row('b')] }),
+    });
+    await refresh();
+    await refresh();
+    await waitFor(() => expect(names()).toEqual(['b']));
+    expect(server.callsTo('GET', '/api/v1/names/2/0')).toHaveLength(2);
+    // The first question was aborted; its late failure changes nothing.
+    const [firstCall] = (global.fetch as jest.Mock).mock.calls;
+    expect((firstCall[1] as RequestInit).signal?.aborted).toBe(true);
+    await slow.send({ status: 500, body: '<html>Server error</html>' });
+    expect(names()).toEqual(['b']);
+    expect(screen.queryByTestId('names.failed')).toBeNull();
   });
 });
