@@ -15,7 +15,7 @@ import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { StyledText } from '../../_shared/helpers/Text';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
-import { commentImageLocation } from '../../history/models/Feed';
+import { postPhotos } from '../../history/models/Feed';
 import { setLanguageVariables_GalleryScreen } from '../languages/GalleryScreen';
 
 /** The route params: the item's title, its time as ISO 8601 text, its photo addresses in order. */
@@ -35,7 +35,7 @@ export function galleryParams(item: GalleryItem): GalleryParams {
   return {
     title: item.title,
     time: time && !Number.isNaN(time.getTime()) ? time.toISOString() : undefined,
-    photos: item.commentImages.flatMap((element) => commentImageLocation(element) ?? []),
+    photos: postPhotos(item.commentImages).map((photo) => photo.url),
   };
 }
 
