@@ -40,7 +40,7 @@ import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/Our
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { setLanguageVariables_NewsFeedScreen } from '../../history/languages/NewsFeedScreen';
 import { CommentCard, CommentedPost } from '../helpers/CommentCards';
-import type { CommentEntry } from '../helpers/PostAnswer';
+import type { CommentEntry } from '../../history/helpers/PostAnswer';
 import { lngCommentScreen, setLanguageVariables_CommentScreen } from '../languages/CommentScreen';
 import { useCommentPost } from './useCommentPost';
 import { useCommentWrites } from './useCommentWrites';

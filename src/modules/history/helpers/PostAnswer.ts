@@ -8,7 +8,7 @@
 import { isJsonObject } from '../../../configs/Values';
 import { orderedEntries } from '../../_shared/helpers/OrderedJson';
 import { type Answer, api, apiRequest } from '../../_shared/helpers/Request';
-import { Feed } from '../../history/models/Feed';
+import { Feed } from '../models/Feed';
 
 /** One comment as loaded, with the stable key of its row. */
 export type CommentEntry = {
