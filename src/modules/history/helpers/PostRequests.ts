@@ -21,6 +21,8 @@ import {
   apiRequest,
   errorMessage,
   plainTextForm,
+  failedInTransport,
+  type RequestResult,
 } from '../../_shared/helpers/Request';
 import { snack } from '../../_shared/helpers/Text';
 import { lngCommon } from '../../_shared/languages/Common';
@@ -123,6 +125,12 @@ function refused(message: string): PostFailure {
 
 const NO_ANSWER: PostFailure = { ok: false, reason: 'no-answer' };
 
+/** No answer came: a press that failed in transport still gets one, the error snack bar. */
+function noAnswer(result: RequestResult): PostFailure {
+  if (failedInTransport(result)) snack(somethingWentWrong(), 'error');
+  return NO_ANSWER;
+}
+
 /** "Error - " and the server's reason, or "Error" alone when it gave none. */
 function refusalMessage(answer: Answer): string {
   const error = memberOf(answer, 'error');
@@ -156,7 +164,7 @@ export async function sendPost(
     json: body,
     signal,
   });
-  if (!result.ok) return NO_ANSWER;
+  if (!result.ok) return noAnswer(result);
   const { answer } = result;
   if (!answer.isJson) return refused(errorMessage());
   if (answer.status !== 200) return refused(refusalMessage(answer));
@@ -206,7 +214,7 @@ export async function uploadPostPhoto(
     contentType: imageMimeType(image.name),
     signal,
   });
-  if (!result.ok) return NO_ANSWER;
+  if (!result.ok) return noAnswer(result);
   const { answer } = result;
   const status = memberOf(answer, 'status');
   if (answer.status === 200 && typeof status === 'number' && status >= 1) {
@@ -237,7 +245,7 @@ export async function reportPost(
     apiKey,
     signal,
   });
-  if (!result.ok) return NO_ANSWER;
+  if (!result.ok) return noAnswer(result);
   if (result.answer.status === 200 && memberOf(result.answer, 'status') === true) {
     return { ok: true };
   }
@@ -263,7 +271,7 @@ export async function deletePost(
     apiKey,
     signal,
   });
-  if (!result.ok) return NO_ANSWER;
+  if (!result.ok) return noAnswer(result);
   const { answer } = result;
   const deleted = answer.isJson && answer.status >= 200 && answer.status < 300;
   if (deleted && memberOf(answer, 'status') === true) return { ok: true };

@@ -96,7 +96,12 @@ describe('sendPost', () => {
       { ok: false, reason: 'refused' },
       'Error',
     ],
-    ['a dropped connection', { drop: true }, { ok: false, reason: 'no-answer' }, undefined],
+    [
+      'a dropped connection',
+      { drop: true },
+      { ok: false, reason: 'no-answer' },
+      'Something went wrong, please try again!',
+    ],
   ])('%s', async (_, answer, result, shown) => {
     fakeServer({ 'POST /api/v1/feed/posts': answer });
     expect(await run(() => sendPost(KEY, postCommentBody('9', 'x')))).toEqual(result);
@@ -179,7 +184,12 @@ describe('uploadPostPhoto', () => {
       'Error - {status: 1}',
     ],
     ['500 with an HTML page', HTML, { ok: false, reason: 'refused' }, 'Error'],
-    ['a dropped connection', { drop: true }, { ok: false, reason: 'no-answer' }, undefined],
+    [
+      'a dropped connection',
+      { drop: true },
+      { ok: false, reason: 'no-answer' },
+      'Something went wrong, please try again!',
+    ],
   ])('%s', async (_, answer, result, shown) => {
     fakeServer(routes(answer));
     expect(await run(() => uploadPostPhoto(KEY, photo))).toEqual(result);
@@ -208,10 +218,10 @@ describe('reportPost', () => {
     });
   });
 
-  it('shows nothing when the connection drops', async () => {
+  it('shows the error snack bar when the connection drops', async () => {
     fakeServer({ 'POST /api/v1/feed/posts/5/report': { drop: true } });
     expect(await run(() => reportPost(KEY, '5'))).toEqual({ ok: false, reason: 'no-answer' });
-    expect(snackText()).toBeUndefined();
+    expect(snackText()).toBe('Something went wrong, please try again!');
   });
 
   it('keeps the id one path segment', async () => {
@@ -240,7 +250,12 @@ describe('deletePost', () => {
       WRONG,
     ],
     ['an HTML error page', HTML, { ok: false, reason: 'refused' }, WRONG],
-    ['a dropped connection', { drop: true }, { ok: false, reason: 'no-answer' }, undefined],
+    [
+      'a dropped connection',
+      { drop: true },
+      { ok: false, reason: 'no-answer' },
+      'Something went wrong, please try again!',
+    ],
   ])('%s', async (_, answer, result, shown) => {
     const server = fakeServer({ 'DELETE /api/v1/feeds/history_post/5': answer });
     expect(await run(() => deletePost(KEY, '5'))).toEqual(result);

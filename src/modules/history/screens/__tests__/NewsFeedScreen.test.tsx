@@ -557,7 +557,7 @@ describe('the composer', () => {
     ['accepted', { json: { status: 'success' } }, '', 'Status update was posted'],
     ['refused', { status: 400, json: { error: 'Too long' } }, 'Hello', 'Error - Too long'],
     ['answered with an HTML page', HTML, 'Hello', 'Error'],
-    ['lost', { drop: true }, 'Hello', undefined],
+    ['lost', { drop: true }, 'Hello', 'Something went wrong, please try again!'],
   ])(
     'ignores "Post" while the update is on its way, and takes it again once it was %s',
     async (_case, answer, textAfter, message) => {
