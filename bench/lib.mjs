@@ -11,8 +11,12 @@ import { ensureChromium } from '../scripts/chromium.mjs';
 export const SERVER = 'http://localhost:4010';
 export const APP = `http://localhost:${process.env.STATIC_PORT ?? 8082}`;
 
+/** The web build, with the test hooks the benches drive it through (src/platform/TestHooks.ts). */
 export function buildWeb() {
-  execSync('npx expo export --platform web --output-dir dist', { stdio: 'ignore' });
+  execSync('npx expo export --platform web --output-dir dist', {
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
 }
 
 async function waitFor(url) {
