@@ -19,6 +19,7 @@ import { SnackBarHost } from '../modules/_shared/helpers/Text';
 import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
 import { MAX_COLUMN_WIDTH } from '../modules/_shared/helpers/Layout';
 import { PageColumn, PageFrame } from '../platform/PageFrame';
+import { useStackHistory } from '../platform/StackHistory';
 import { routes } from './Routes';
 import type { RootStackParamList } from './RouteTypes';
 import { buildTheme } from './Theme';
@@ -57,6 +58,8 @@ function ScreenArea({ children }: { children: ReactNode }) {
 
 function AppFrame() {
   const theme = useMemo(() => buildTheme(), []);
+  // The browser's history follows the stack (web only); every start is on the splash.
+  const history = useStackHistory('SplashScreen');
   return (
     <PageFrame maxWidth={MAX_COLUMN_WIDTH} styleSheet={theme.pageStyleSheet}>
       <PaperProvider theme={theme.paper}>
@@ -65,6 +68,7 @@ function AppFrame() {
             <NavigationContainer
               theme={theme.navigation}
               documentTitle={{ formatter: () => MainTitle ?? '' }}
+              {...history}
             >
               <Stack.Navigator
                 initialRouteName="SplashScreen"
