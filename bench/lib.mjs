@@ -8,6 +8,8 @@ import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/chromium.mjs';
 
+export { DEMO, signIn } from '../e2e/signIn.mjs';
+
 export const SERVER = 'http://localhost:4010';
 export const APP = `http://localhost:${process.env.STATIC_PORT ?? 8082}`;
 
