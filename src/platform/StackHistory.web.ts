@@ -54,6 +54,7 @@ export function useStackHistory(startRoute: string): StackHistoryProps {
 
   const onStateChange = (state: NavigationState | undefined) => {
     // A reset gives the root stack a new key; opening, closing and replacing screens keep it.
+    // The first change only notes the key: the splash leaves by a replace, never by a reset.
     if (state === undefined) return;
     if (rootKey.current !== undefined && state.key !== rootKey.current) forgetEarlierEntries();
     rootKey.current = state.key;
