@@ -8,11 +8,17 @@ import { chromium } from 'playwright-core';
 
 import { ensureChromium } from '../scripts/chromium.mjs';
 
+export { DEMO, signIn } from '../e2e/signIn.mjs';
+
 export const SERVER = 'http://localhost:4010';
 export const APP = `http://localhost:${process.env.STATIC_PORT ?? 8082}`;
 
+/** The web build, with the test hooks the benches drive it through (src/platform/TestHooks.ts). */
 export function buildWeb() {
-  execSync('npx expo export --platform web --output-dir dist', { stdio: 'ignore' });
+  execSync('npx expo export --platform web --output-dir dist', {
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
+  });
 }
 
 async function waitFor(url) {

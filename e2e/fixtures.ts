@@ -4,23 +4,16 @@
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { FaultRequest } from '../test-server/control';
+
 import { SERVER_PORT } from './playwright.config';
+
+export { DEMO, signIn } from './signIn.mjs';
 
 export const SERVER = `http://localhost:${SERVER_PORT}`;
 
-export const DEMO = { email: 'demo@marlcote.test', password: 'marlcote-demo' };
-
-export type Fault = {
-  path: string;
-  method?: string;
-  latencyMs?: number;
-  fail?:
-    | { kind: 'status'; status: number; json?: unknown }
-    | { kind: 'html'; status?: number }
-    | { kind: 'broken-json'; status?: number }
-    | { kind: 'drop' };
-  times?: number;
-};
+/** A fault as the test server's control API takes it (latency, a failing answer, a drop). */
+export type Fault = FaultRequest;
 
 async function control(path: string, init?: RequestInit) {
   const r = await fetch(`${SERVER}/__control/${path}`, init);

@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, server, test } from './fixtures';
+import { DEMO, expect, server, signIn, test } from './fixtures';
 
 const NOT_AGREED = { email: 'tom.hartley@marlcote.test', password: 'marlcote-tom' };
-
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.goto('/');
-  await page.getByTestId('splash.signIn').click();
-  await page.getByTestId('signin.email').fill(who.email);
-  await page.getByTestId('signin.password').fill(who.password);
-  await page.getByTestId('signin.submit').click();
-}
 
 /** The hub page that is shown (the others stay mounted but hidden). */
 const shownPage = (page: Page) => page.locator('[data-testid^="hub.page."]:visible');
 
 test.describe('signing in and the hub', () => {
   test('a member who has agreed lands on the hub, with the success snack bar', async ({ page }) => {
-    await signIn(page, DEMO);
+    await signIn(page);
     await expect(page.getByTestId('hub')).toBeVisible();
     await expect(page.getByTestId('snackbar.text')).toHaveText('Successfully Signed In');
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'hub.page.home');
@@ -26,19 +18,19 @@ test.describe('signing in and the hub', () => {
   test('a member who has not agreed reads the licence, agrees and lands on the hub', async ({
     page,
   }) => {
-    await signIn(page, NOT_AGREED);
+    await signIn(page, { as: NOT_AGREED });
     await expect(page.getByTestId('eula')).toBeVisible();
     await expect(page.getByTestId('eula.text')).not.toHaveText('Loading...');
     await page.getByTestId('eula.accept').click();
     await expect(page.getByTestId('hub')).toBeVisible();
     // Agreed for good: the next sign-in goes straight to the hub.
     await page.evaluate(() => localStorage.clear());
-    await signIn(page, NOT_AGREED);
+    await signIn(page, { as: NOT_AGREED });
     await expect(page.getByTestId('hub')).toBeVisible();
   });
 
   test('a wrong password shows the snack bar with the reset page', async ({ page }) => {
-    await signIn(page, { email: DEMO.email, password: 'not-the-password' });
+    await signIn(page, { as: { email: DEMO.email, password: 'not-the-password' } });
     await expect(page.getByTestId('snackbar.text')).toHaveText(
       'Incorrect login - Please go to http://localhost:4010/users/reset_pass to reset your password',
     );
@@ -46,7 +38,7 @@ test.describe('signing in and the hub', () => {
   });
 
   test('pages switch from the bottom bar and the side menu', async ({ page }) => {
-    await signIn(page, DEMO);
+    await signIn(page);
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'hub.page.home');
     await page.getByTestId('hub.bottom.1').click();
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'hub.page.news');
@@ -64,19 +56,39 @@ test.describe('signing in and the hub', () => {
     await expect(shownPage(page)).toHaveAttribute('data-testid', 'hub.page.home');
   });
 
-  test('log out, reopen the app: the splash offers sign-in again', async ({ page }) => {
-    await signIn(page, DEMO);
+  test('log out sends the key once; reopened, the app sends none and offers sign-in', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await expect(page.getByTestId('hub')).toBeVisible();
     await page.getByTestId('hub.menu').click();
     await page.getByTestId('hub.side.logout').click();
     await expect(page.getByTestId('splash.choices')).toBeVisible();
     await page.goto('/');
     await expect(page.getByTestId('splash.choices')).toBeVisible();
-    const keyed = (await server.requests()).filter((r) => r.path === '/api/v1/auth/logout');
-    expect(keyed).toHaveLength(1);
+    const requests = await server.requests();
+    const logout = requests.findIndex((r) => r.path === '/api/v1/auth/logout');
+    expect(requests.filter((r) => r.path === '/api/v1/auth/logout')).toHaveLength(1);
+    expect(requests[logout].keyed).toBe(true);
+    // The session has ended on the device: nothing after the logout carries the key.
+    const keyedAfter = requests.slice(logout + 1).filter((r) => r.keyed);
+    expect(keyedAfter).toEqual([]);
+  });
+
+  test('with the server unreachable, signing in shows the error snack bar at once', async ({
+    page,
+  }) => {
+    await server.fault({ path: '/api/v1/auth/login', fail: { kind: 'drop' } });
+    await signIn(page);
+    await expect(page.getByTestId('snackbar.text')).toHaveText(
+      'Something went wrong, please try again!',
+      { timeout: 5_000 },
+    );
+    await expect(page.getByTestId('signin.submit')).toBeVisible();
   });
 
   test('with the server down, logout still ends the session', async ({ page }) => {
-    await signIn(page, DEMO);
+    await signIn(page);
     await page.getByTestId('hub.menu').click();
     await expect(page.getByTestId('hub.side.name')).toBeVisible();
     await server.fault({ path: '/api/v1/auth/logout', fail: { kind: 'drop' } });
@@ -87,7 +99,7 @@ test.describe('signing in and the hub', () => {
   });
 
   test('a signed-in member reopening the app goes straight to the hub', async ({ page }) => {
-    await signIn(page, DEMO);
+    await signIn(page);
     await expect(page.getByTestId('hub')).toBeVisible();
     await page.goto('/');
     await expect(page.getByTestId('hub')).toBeVisible();

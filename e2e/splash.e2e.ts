@@ -1,4 +1,7 @@
-import { expect, server, test } from './fixtures';
+import { expect, server, signIn, test } from './fixtures';
+
+/** Where the web build's keystore stand-in keeps the session key. */
+const STORED_KEY = 'insecure-web-keystore:apiKey';
 
 /** Console errors that come from the app, not the browser's own network notices. */
 const appErrors = (errors: string[]) =>
@@ -47,17 +50,24 @@ test.describe('start-up and splash', () => {
     await expect(page.getByTestId('splash.choices')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('the settings are requested once at start', async ({ page }) => {
+  test('a cold start makes one settings request, without a key, before the choices', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash.choices')).toBeVisible();
+    // The root's answer serves the splash too: no second request, not even a late one.
+    await page.waitForLoadState('networkidle');
     const settingsCalls = (await server.requests()).filter((r) => r.path === '/api/v1/settings');
-    // One for the root, one for the splash's version check.
-    expect(settingsCalls).toHaveLength(2);
+    expect(settingsCalls.map((r) => r.keyed)).toEqual([false]);
   });
 
   test('a stored empty key counts as none: the splash offers sign-in', async ({ page }) => {
-    await page.goto('/');
-    await page.evaluate(() => localStorage.setItem('insecure-web-keystore:apiKey', ''));
+    // Signed in, so that the key is where the app keeps it; then emptied.
+    await signIn(page);
+    await expect(page.getByTestId('hub')).toBeVisible();
+    const stored = await page.evaluate((key) => localStorage.getItem(key), STORED_KEY);
+    expect(stored).toBeTruthy();
+    await page.evaluate((key) => localStorage.setItem(key, ''), STORED_KEY);
     await page.reload();
     await expect(page.getByTestId('splash.choices')).toBeVisible();
   });

@@ -14,7 +14,7 @@ export type Failure =
   | { kind: 'broken-json'; status?: number }
   | { kind: 'drop' };
 
-export interface FaultSpec {
+export interface FaultRequest {
   /** "/api/v1/settings", "/api/v1/user/*" (prefix) or "*" (every non-control path). */
   path: string;
   method?: string;
@@ -24,7 +24,7 @@ export interface FaultSpec {
   times?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRequest {
   id: number;
   /** Matching requests still to be affected; null for unlimited. */
   remaining: number | null;
@@ -76,13 +76,13 @@ function isStatus(value: unknown): value is number {
 }
 
 /** Checks a fault as posted to the control API; returns the problem or the fault. */
-export function parseFault(body: unknown): { error: string } | { fault: FaultSpec } {
+export function parseFault(body: unknown): { error: string } | { fault: FaultRequest } {
   if (!isObject(body)) return { error: 'the body must be a JSON object' };
   const { path, method, latencyMs, fail, times } = body;
   if (typeof path !== 'string' || (path !== '*' && !path.startsWith('/'))) {
     return { error: '"path" must be "*" or a path beginning with "/"' };
   }
-  const fault: FaultSpec = { path };
+  const fault: FaultRequest = { path };
   if (method !== undefined) {
     if (typeof method !== 'string' || method === '') return { error: '"method" must be a text' };
     fault.method = method.toUpperCase();
@@ -150,7 +150,7 @@ export class Control {
     this.log = [];
   }
 
-  addFault(wanted: FaultSpec): Fault {
+  addFault(wanted: FaultRequest): Fault {
     const fault: Fault = { ...wanted, id: this.nextId++, remaining: wanted.times ?? null };
     this.faults.push(fault);
     return fault;

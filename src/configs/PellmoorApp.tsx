@@ -9,14 +9,17 @@ import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { use, useMemo, Suspense } from 'react';
-import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { use, useMemo, Suspense, type ReactNode } from 'react';
+import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonWidgets_GetCenteredCircularProgressIndicator } from '../modules/_shared/helpers/CommonWidgets';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
 import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
+import { MAX_COLUMN_WIDTH } from '../modules/_shared/helpers/Layout';
+import { PageColumn, PageFrame } from '../platform/PageFrame';
+import { useStackHistory } from '../platform/StackHistory';
 import { routes } from './Routes';
 import type { RootStackParamList } from './RouteTypes';
 import { buildTheme } from './Theme';
@@ -33,16 +36,39 @@ export function getMaterialApp() {
   return <AppFrame />;
 }
 
+/**
+ * Where the screens and the snack bars are drawn: on the web, the page's column. On a phone a
+ * tap beside the fields puts the keyboard away; not on the web, where it would take the focus
+ * from the field just clicked (and a click elsewhere leaves a field anyway).
+ */
+function ScreenArea({ children }: { children: ReactNode }) {
+  const area = <View style={styles.fill}>{children}</View>;
+  return (
+    <PageColumn>
+      {Platform.OS === 'web' ? (
+        area
+      ) : (
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+          {area}
+        </TouchableWithoutFeedback>
+      )}
+    </PageColumn>
+  );
+}
+
 function AppFrame() {
   const theme = useMemo(() => buildTheme(), []);
+  // The browser's history follows the stack (web only); every start is on the splash.
+  const history = useStackHistory('SplashScreen');
   return (
-    <PaperProvider theme={theme.paper}>
-      <HtmlEngineProvider>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.fill}>
+    <PageFrame maxWidth={MAX_COLUMN_WIDTH} styleSheet={theme.pageStyleSheet}>
+      <PaperProvider theme={theme.paper}>
+        <HtmlEngineProvider>
+          <ScreenArea>
             <NavigationContainer
               theme={theme.navigation}
               documentTitle={{ formatter: () => MainTitle ?? '' }}
+              {...history}
             >
               <Stack.Navigator
                 initialRouteName="SplashScreen"
@@ -58,10 +84,10 @@ function AppFrame() {
               </Stack.Navigator>
             </NavigationContainer>
             <SnackBarHost />
-          </View>
-        </TouchableWithoutFeedback>
-      </HtmlEngineProvider>
-    </PaperProvider>
+          </ScreenArea>
+        </HtmlEngineProvider>
+      </PaperProvider>
+    </PageFrame>
   );
 }
 

@@ -27,6 +27,8 @@ export interface AppTheme {
   navigation: NavigationTheme;
   /** The colour of primary icons. */
   iconColor: string;
+  /** CSS for the web page, for what component styles cannot reach (see `buildPageStyleSheet`). */
+  pageStyleSheet: string;
 }
 
 /** Ubuntu everywhere; the larger display style medium, the second display 21, captions 18 medium. */
@@ -71,5 +73,24 @@ export function buildTheme(): AppTheme {
       card: '#FFFFFF',
     },
   };
-  return { paper, navigation, iconColor: rnColor(pmMenuBarColor) };
+  return {
+    paper,
+    navigation,
+    iconColor: rnColor(pmMenuBarColor),
+    pageStyleSheet: buildPageStyleSheet(),
+  };
+}
+
+/**
+ * On the web: text fields in the app's font (else the browser's own, where a screen names none)
+ * and focus rings in the theme's second colour (else the browser's black). Fields that draw their
+ * own focus (Paper's underline) keep drawing no ring.
+ */
+export function buildPageStyleSheet(): string {
+  return [
+    // `:root` puts the rule above the components' own (one class each): every field on the page
+    // is in the regular face, whatever family a field's style names.
+    `:root :is(input, textarea) { font-family: ${UBUNTU.regular}, sans-serif; }`,
+    `:focus-visible { outline-color: ${rnColor(pmThemeColor2)}; }`,
+  ].join('\n');
 }

@@ -1,16 +1,18 @@
 /**
  * Web stand-in for push notifications: browsers get no OneSignal client here, so this does
- * nothing but keep the hub's opened-notification handler, and lets tests hand it a payload
- * with `window.__openPushNotification(payload)`, exactly as a tapped notification would.
+ * nothing but keep the hub's opened-notification handler. In builds made for tests, the browser
+ * tests hand it a payload with `window.__openPushNotification(payload)`, exactly as a tapped
+ * notification would.
  */
 import type { OpenedNotificationPayload, PushApi } from './Push.types';
+import { installTestHook } from './TestHooks';
 
 let current: ((payload: OpenedNotificationPayload) => void) | undefined;
 
-if (typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__openPushNotification = (
-    payload: OpenedNotificationPayload,
-  ) => current?.(payload);
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  installTestHook('__openPushNotification', (payload: OpenedNotificationPayload) =>
+    current?.(payload),
+  );
 }
 
 export const Push = {

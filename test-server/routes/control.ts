@@ -7,7 +7,7 @@ import { sendError, sendJson } from '../http';
 /**
  * Test control, for this machine only (403 from any other address):
  * POST   /__control/reset     state back to the fixtures; faults and request log cleared
- * POST   /__control/fault     add a fault (see FaultSpec) -> 201 {"status": true, "fault"}
+ * POST   /__control/fault     add a fault (see FaultRequest) -> 201 {"status": true, "fault"}
  * GET    /__control/faults    the active faults
  * DELETE /__control/faults    remove every fault
  * GET    /__control/requests  {"requests": [{"method", "path", "keyed", "status", "dropped"}]}
