@@ -2,16 +2,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, server, test } from './fixtures';
+import { expect, server, signIn as signInThroughTheForm, test } from './fixtures';
 
 const PHOTO = path.join(__dirname, '..', 'assets', 'graphics', 'schoolspecific', 'marlcote.png');
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('splash.signIn').click();
-  await page.getByTestId('signin.email').fill(DEMO.email);
-  await page.getByTestId('signin.password').fill(DEMO.password);
-  await page.getByTestId('signin.submit').click();
+  await signInThroughTheForm(page);
   await expect(page.getByTestId('feed')).toBeVisible();
 }
 
@@ -52,7 +48,7 @@ test.describe('the activity feed', () => {
     await expect(page.getByTestId('feed.composer.thumbnail')).toBeVisible();
     await page.getByTestId('feed.composer.text').fill('Lost property box is full again!');
     await page.getByTestId('feed.composer.post').click();
-    await expect(page.getByTestId('snackbar')).toBeVisible();
+    await expect(page.getByTestId('snackbar.text')).toHaveText('Photo upload was successfull');
     await page.getByTestId('feed.tab.posts').click();
     await expect(cards(page, 'posts').first()).toContainText('Lost property box is full again!');
     const uploads = (await server.requests()).filter(
@@ -69,7 +65,7 @@ test.describe('the activity feed', () => {
     await expect(page.getByTestId('comments.list')).toContainText('carol concert & mince pies');
     await page.getByTestId('comments.input').fill('Count me in for next year.');
     await page.getByTestId('comments.send').click();
-    await expect(page.getByTestId('snackbar')).toBeVisible();
+    await expect(page.getByTestId('snackbar.text')).toHaveText('Comment was posted');
     await expect(page.getByTestId('comments.list')).toContainText('Count me in for next year.');
   });
 
