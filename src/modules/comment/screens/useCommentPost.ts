@@ -13,7 +13,11 @@ import { takeHandedOver } from '../../_shared/helpers/ScreenResults';
 import type { ScreenSession } from '../../_shared/helpers/ScreenSession';
 import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import type { Feed } from '../../history/models/Feed';
-import { type CommentEntry, fetchPostAnswer, readPostAnswer } from '../../history/helpers/PostAnswer';
+import {
+  type CommentEntry,
+  fetchPostAnswer,
+  readPostAnswer,
+} from '../../history/helpers/PostAnswer';
 
 export interface CommentPost {
   post?: Feed;

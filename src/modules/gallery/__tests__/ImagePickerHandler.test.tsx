@@ -265,7 +265,7 @@ describe('the photo chooser', () => {
         <Pressable
           testID="open"
           onPress={() => {
-            picker.openGallery();
+            void picker.openGallery();
           }}
         >
           <Text>open</Text>

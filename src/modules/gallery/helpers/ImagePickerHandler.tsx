@@ -105,10 +105,10 @@ export function useImagePickerHandler(
 
   // A press that lands after the chooser began closing (a double tap) starts nothing.
   const onCamera = useCallback(() => {
-    if (dialogOpen.current) openCamera();
+    if (dialogOpen.current) void openCamera();
   }, [openCamera]);
   const onLibrary = useCallback(() => {
-    if (dialogOpen.current) openGallery();
+    if (dialogOpen.current) void openGallery();
   }, [openGallery]);
 
   const dialogElement = useMemo(

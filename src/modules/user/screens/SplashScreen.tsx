@@ -105,7 +105,7 @@ export default function SplashScreen() {
   const apple = useAppleSignIn();
 
   useEffect(() => {
-    SystemUi.lockPortrait();
+    void SystemUi.lockPortrait();
     SystemUi.setSystemBarColours({
       statusBar: rnColor(pmMenuBarColor),
       navigationBar: rnColor(pmThemeColor),
