@@ -51,7 +51,7 @@ class LoadFailed extends Component<{ children: ReactNode; onRetry: () => void }>
  * A screen whose code is loaded on first use, with the centred spinner while it loads. A load
  * that failed (no connection) is tried again on a tap.
  */
-export function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
   let Loaded = lazy(load);
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -87,10 +87,6 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   EulaScreenHome: memberScreen('EulaScreenHome'),
   ImageFullScreen: memberScreen('ImageFullScreen'),
 };
-
-export function hasRoute(name: RouteName): boolean {
-  return routes[name] !== undefined;
-}
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
