@@ -52,7 +52,7 @@ export async function serveBaseline(dir) {
     await new Promise((r) => setTimeout(r, 100));
   }
   return () => {
-    process.kill(-proc.pid, 'SIGTERM');
+    if (proc.exitCode === null && !proc.signalCode) process.kill(-proc.pid, 'SIGTERM');
     rmSync(dir, { recursive: true, force: true });
   };
 }
