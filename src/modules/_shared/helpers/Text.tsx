@@ -6,7 +6,6 @@
 import { useSyncExternalStore } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { decodeHTML } from 'entities/decode';
 
 import {
   pmErrorBackgroundColor,
@@ -302,6 +301,11 @@ const BODY = /<body\b(?:"[^"]*"|'[^']*'|[^'">])*>([\s\S]*?)(?:<\/body\s*>|$)/i;
 const LINE_BREAK = /<br\b(?:"[^"]*"|'[^']*'|[^'">])*>/gi;
 const MARKUP =
   /<!--[\s\S]*?(?:-->|$)|<[a-zA-Z](?:"[^"]*"|'[^']*'|[^'">])*>|<\/[a-zA-Z][^>]*>|<[!?][^>]*>/g;
+
+// Required, not imported: the bundler then takes the same (CommonJS) build of the decoder as the
+// HTML renderer's parser does, instead of adding the ES module build beside it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { decodeHTML } = require('entities/decode') as typeof import('entities/decode');
 
 /** One pass: the text content of an HTML text (tags and comments dropped, references decoded). */
 function textContent(html: string): string {
