@@ -6,7 +6,7 @@
  * opened (on the web as a bundle of its own), so a start does not pay for the sign-in, the hub,
  * the feed and what comes after.
  */
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CenteredSpinner } from '../modules/_shared/helpers/CommonWidgets';
@@ -17,25 +17,52 @@ import type { RouteName } from './RouteTypes';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
-/** Shows the common error text when a screen's code could not be loaded; a tap tries again. */
-class LoadFailed extends Component<{ children: ReactNode; onRetry: () => void }> {
-  state = { failed: false };
+/**
+ * A screen whose code is loaded on first use, with the centred spinner while it loads; once
+ * loaded, every later opening shows it at once. A load that failed (no connection) shows the
+ * common error text, and a tap on it tries again.
+ *
+ * The load is awaited in state, not with React.lazy and Suspense: React holds a revealed
+ * Suspense boundary back for about 300 ms after its fallback, which would make every first
+ * opening that much slower than the load itself.
+ */
+function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen !== undefined || failed) return;
+      let current = true;
+      loadOnce().then(
+        (screen) => current && setScreen(() => screen),
+        (error: unknown) => {
+          console.log('A screen could not be loaded:', String(error));
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, failed]);
 
-  componentDidCatch(error: unknown) {
-    console.log('A screen could not be loaded:', String(error));
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
+    if (Screen !== undefined) return <Screen {...props} />;
+    if (!failed) return <CenteredSpinner />;
     return (
       <View style={styles.failed}>
         <Pressable
           accessibilityRole="button"
-          onPress={this.props.onRetry}
+          onPress={() => setFailed(false)}
           testID="screen.loadFailed"
         >
           <StyledText type="themecolor-text-w400-center">
@@ -43,28 +70,6 @@ class LoadFailed extends Component<{ children: ReactNode; onRetry: () => void }>
           </StyledText>
         </Pressable>
       </View>
-    );
-  }
-}
-
-/**
- * A screen whose code is loaded on first use, with the centred spinner while it loads. A load
- * that failed (no connection) is tried again on a tap.
- */
-function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
-  let Loaded = lazy(load);
-  function LazyScreen(props: P) {
-    const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Loaded = lazy(load);
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadFailed key={attempt} onRetry={retry}>
-        <Suspense fallback={<CenteredSpinner />}>
-          <Loaded {...props} />
-        </Suspense>
-      </LoadFailed>
     );
   }
   return LazyScreen;

@@ -19,7 +19,6 @@ beforeAll(() => setLanguageVariables_Common());
 describe('screens that load on first use', () => {
   it('show the error text when their code cannot be loaded, and load it again on a tap', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderWithProviders({ SignInScreen: routes.SignInScreen });
 
     fireEvent.press(await screen.findByText('Something went wrong, please try again!'));
@@ -29,6 +28,5 @@ describe('screens that load on first use', () => {
     expect(mockLoads).toBe(2);
     expect(log).toHaveBeenCalledWith('A screen could not be loaded:', expect.any(String));
     log.mockRestore();
-    error.mockRestore();
   });
 });
