@@ -41,7 +41,9 @@ export async function startServers() {
   ];
   await waitFor(`${SERVER}/api/v1/settings`);
   await waitFor(`${APP}/`);
-  return () => procs.forEach((p) => process.kill(-p.pid, 'SIGTERM'));
+  // A server that already ended (its port was taken) must not keep the others running.
+  return () =>
+    procs.forEach((p) => p.exitCode === null && !p.signalCode && process.kill(-p.pid, 'SIGTERM'));
 }
 
 export async function control(path, body) {

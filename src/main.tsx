@@ -1,10 +1,11 @@
 /**
  * Start-up: fill the common texts, read the organisation's configuration, start the one
  * settings load and run the root. Any failure here ends start-up with "setup has failed".
+ *
+ * Only the few small modules that the settings load needs are imported up front: the root and
+ * the toolkit (most of the app's code) are read once the request is on its way, so the server
+ * answers while they are being evaluated instead of after.
  */
-import { registerRootComponent } from 'expo';
-
-import { PellmoorApp } from './configs/PellmoorApp';
 import { loadServerSettings } from './configs/SettingsLoad';
 import { loadPMConfig } from './configs/Values';
 import { setLanguageVariables_Common } from './modules/_shared/languages/Common';
@@ -24,6 +25,11 @@ export async function main(): Promise<void> {
     setLanguageVariables_Common();
     await loadPMConfig();
     const settings = startSettingsLoad();
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { PellmoorApp } =
+      require('./configs/PellmoorApp') as typeof import('./configs/PellmoorApp');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     registerRootComponent(() => <PellmoorApp settings={settings} />);
   } catch {
     console.log('setup has failed');

@@ -9,7 +9,8 @@ import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { use, useMemo, Suspense, type ReactNode } from 'react';
+import { FontDisplay, loadAsync } from 'expo-font';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -91,27 +92,55 @@ function AppFrame() {
   );
 }
 
-function WhenLoaded({ settings }: { settings: Promise<string> }) {
-  use(settings);
-  return getMaterialApp();
+const FONTS = { Ubuntu_300Light, Ubuntu_400Regular, Ubuntu_500Medium, Ubuntu_700Bold };
+
+/** Phones: the frame waits for the app's fonts (they come from the app package). */
+function usePackagedFonts(): boolean {
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  return fontsLoaded || fontError !== null;
+}
+
+/**
+ * Web: the fonts are downloads (1.2 MB), so the frame does not wait for them. Texts show in
+ * the browser's font at once and take the app's font when it has arrived (font-display: swap).
+ */
+function useSwappedFonts(): boolean {
+  useEffect(() => {
+    const swapped = Object.fromEntries(
+      Object.entries(FONTS).map(([name, uri]) => [name, { uri, display: FontDisplay.SWAP }]),
+    );
+    loadAsync(swapped).catch((e: unknown) => console.log('Fonts could not be loaded:', String(e)));
+  }, []);
+  return true;
+}
+
+const useAppFonts = Platform.OS === 'web' ? useSwappedFonts : usePackagedFonts;
+
+/**
+ * Whether the settings load has completed. Held as state (not suspended on) so that the frame
+ * is built in one go as soon as the answer is in, instead of as a retried, sliced render.
+ */
+function useCompleted(load: Promise<string>): boolean {
+  const [completed, setCompleted] = useState(false);
+  useEffect(() => {
+    let current = true;
+    load.then(
+      () => current && setCompleted(true),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [load]);
+  return completed;
 }
 
 export function PellmoorApp({ settings }: { settings: Promise<string> }) {
-  const [fontsLoaded, fontError] = useFonts({
-    Ubuntu_300Light,
-    Ubuntu_400Regular,
-    Ubuntu_500Medium,
-    Ubuntu_700Bold,
-  });
+  const fontsReady = useAppFonts();
+  const settingsApplied = useCompleted(settings);
   return (
     <SafeAreaProvider>
-      {fontsLoaded || fontError ? (
-        <Suspense fallback={<Spinner />}>
-          <WhenLoaded settings={settings} />
-        </Suspense>
-      ) : (
-        <Spinner />
-      )}
+      {fontsReady && settingsApplied ? getMaterialApp() : <Spinner />}
     </SafeAreaProvider>
   );
 }

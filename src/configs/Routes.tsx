@@ -1,32 +1,101 @@
 /**
  * The routes table: every screen that can be opened by name. Each entry constructs a new
  * instance of its screen each time it is opened. Screens register here as they are built.
+ *
+ * Only the splash is part of the start: every other screen's code loads when it is first
+ * opened (on the web as a bundle of its own), so a start does not pay for the sign-in, the hub,
+ * the feed and what comes after.
  */
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import ImageFullScreen from '../modules/_shared/helpers/widgets/ImageFullScreen';
-import CommentScreen from '../modules/comment/screens/CommentScreen';
-import GalleryScreen from '../modules/gallery/screens/GalleryScreen';
-import HomeScreen from '../modules/history/screens/HomeScreen';
-import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
-import EulaScreen from '../modules/user/screens/EulaScreen';
-import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
-import SignInScreen from '../modules/user/screens/SignInScreen';
+import { CenteredSpinner } from '../modules/_shared/helpers/CommonWidgets';
+import { StyledText } from '../modules/_shared/helpers/Text';
+import { lngCommon } from '../modules/_shared/languages/Common';
 import SplashScreen from '../modules/user/screens/SplashScreen';
 import type { RouteName } from './RouteTypes';
 
+type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/**
+ * A screen whose code is loaded on first use, with the centred spinner while it loads; once
+ * loaded, every later opening shows it at once. A load that failed (no connection) shows the
+ * common error text, and a tap on it tries again.
+ *
+ * The load is awaited in state, not with React.lazy and Suspense: React holds a revealed
+ * Suspense boundary back for about 300 ms after its fallback, which would make every first
+ * opening that much slower than the load itself.
+ */
+function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen !== undefined || failed) return;
+      let current = true;
+      loadOnce().then(
+        (screen) => current && setScreen(() => screen),
+        (error: unknown) => {
+          console.log('A screen could not be loaded:', String(error));
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, failed]);
+
+    if (Screen !== undefined) return <Screen {...props} />;
+    if (!failed) return <CenteredSpinner />;
+    return (
+      <View style={styles.failed}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setFailed(false)}
+          testID="screen.loadFailed"
+        >
+          <StyledText type="themecolor-text-w400-center">
+            {lngCommon['msg_something_went_wrong'] ?? ''}
+          </StyledText>
+        </Pressable>
+      </View>
+    );
+  }
+  return LazyScreen;
+}
+
+/** The signed-in member's screens: one bundle, loaded when the first of them opens. */
+const memberScreens = () => import('./MemberScreens');
+type MemberScreen = keyof Awaited<ReturnType<typeof memberScreens>>;
+const memberScreen = (name: MemberScreen) =>
+  lazyScreen<object>(() =>
+    // Screens take their params from the route, which the navigator hands them.
+    memberScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
+  );
+
 export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   SplashScreen,
-  SignInScreen,
-  EulaScreen,
-  HomeScreen,
-  NewsFeedScreen,
-  GalleryScreen,
-  CommentScreen,
-  EulaScreenHome,
-  ImageFullScreen,
+  SignInScreen: lazyScreen(() => import('../modules/user/screens/SignInScreen')),
+  EulaScreen: memberScreen('EulaScreen'),
+  HomeScreen: memberScreen('HomeScreen'),
+  NewsFeedScreen: memberScreen('NewsFeedScreen'),
+  GalleryScreen: memberScreen('GalleryScreen'),
+  CommentScreen: memberScreen('CommentScreen'),
+  EulaScreenHome: memberScreen('EulaScreenHome'),
+  ImageFullScreen: memberScreen('ImageFullScreen'),
 };
 
-export function hasRoute(name: RouteName): boolean {
-  return routes[name] !== undefined;
-}
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -7,6 +7,8 @@
  * - A member of the wrong kind fails the decode. The error names the member, never its value
  *   (values can be personal data or secrets).
  */
+import { parseISO } from 'date-fns/parseISO';
+
 import { isJsonObject, type JsonObject } from '../../../configs/Values';
 
 export type { JsonObject };
@@ -155,46 +157,23 @@ export function readNested<T>(
 
 // ISO 8601 as the server writes it: a date, optionally followed by "T" or a blank and a time
 // (minutes, optional seconds and fraction), optionally followed by "Z" or an offset.
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const SERVER_DATE_TIME =
+  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * The moment an ISO 8601 text names, or undefined when it names none. A date without a time is
  * midnight; a time without "Z" or an offset is the device's local time. Dates that do not exist
- * on the calendar ("0000-00-00 00:00:00", "2023-02-30") name none.
+ * on the calendar ("0000-00-00 00:00:00", the server's "no date", and "2023-02-30") name none.
+ *
+ * date-fns reads the moment. Where its rules are wider than ours, ours hold: it also reads ISO
+ * forms that the server never writes (week and ordinal dates, the basic format without
+ * separators, other year lengths), which the pattern above keeps out, and it takes "24:00" as the
+ * end of a day, which here is no time.
  */
 export function parseDateTime(text: string): Date | undefined {
-  const m = ISO_DATE_TIME.exec(text);
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((p) => Number(p ?? 0));
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const zone = m[8];
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) {
-    return undefined;
-  }
-  const lastDay = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-  if (day > lastDay) return undefined;
-
-  if (zone === undefined) {
-    const local = new Date(2000, 0, 1, hour, minute, second, ms);
-    local.setFullYear(year, month - 1, day); // setFullYear keeps years below 100 as written
-    return local;
-  }
-  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, ms));
-  utc.setUTCFullYear(year, month - 1, day);
-  if (zone !== 'Z') {
-    const sign = zone[0] === '-' ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    utc.setTime(utc.getTime() - sign * offsetMinutes * 60_000);
-  }
-  return utc;
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  if (!SERVER_DATE_TIME.test(text) || /[T ]24:/.test(text)) return undefined;
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
 /** An ISO 8601 date and time; undefined when not sent. A text naming no moment, or a member of another kind, fails. */

@@ -206,6 +206,13 @@ describe('textHelper_StripTags', () => {
     ['<html><head><title>T</title></head><body><p>Hello <i>you</i></p></body></html>', 'Hello you'],
     ['no markup', 'no markup'],
     ['', ''],
+    // A "<" that opens no tag is text; a ">" inside a quoted attribute ends no tag.
+    ['a < b, I <3 you', 'a < b, I <3 you'],
+    ['<p title="a>b">t</p>', 't'],
+    ['<!-- a > b -->after', 'after'],
+    ['line<br>break<BR />x', 'line\nbreak\nx'],
+    ['<body class="x">in</body>out', 'in'],
+    ['Fish &amp chips &copy; &#x41;&#39; &unknown;', "Fish & chips © A' &unknown;"],
   ])('%j → %j', (html, text) => {
     expect(textHelper_StripTags(html)).toBe(text);
   });

@@ -189,6 +189,13 @@ describe('parseDateTime', () => {
     ['2021-3-4'],
     ['2021-03-04Z'],
     [' 2021-03-04'],
+    // ISO 8601 forms that the server never writes: week and ordinal dates, the basic format,
+    // a month without a day, a year of another length.
+    ['2021-W09-4'],
+    ['2021-063'],
+    ['20210304T102030'],
+    ['2021-03'],
+    ['+002021-03-04'],
   ])('%j names no moment', (text) => {
     expect(parseDateTime(text)).toBeUndefined();
   });

@@ -1,0 +1,12 @@
+/**
+ * The screens of a signed-in member, in one module so that the web build loads them as one
+ * bundle, on the first visit of any of them (see Routes). They share most of their code; one
+ * bundle each would put what they share into a bundle that every start loads before the splash.
+ */
+export { default as ImageFullScreen } from '../modules/_shared/helpers/widgets/ImageFullScreen';
+export { default as CommentScreen } from '../modules/comment/screens/CommentScreen';
+export { default as GalleryScreen } from '../modules/gallery/screens/GalleryScreen';
+export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
+export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
+export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
+export { default as EulaScreenHome } from '../modules/user/screens/EulaScreenHome';
