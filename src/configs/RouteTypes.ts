@@ -1,6 +1,6 @@
 /**
- * Every route of the app and its params, typed once. Route names are the screen class names;
- * the "/"-prefixed names of the routes table map onto them with `routeName`.
+ * Every route of the app and its params, typed once. Route names are the screen class names
+ * (the routes table's "/HomeScreen" is the route "HomeScreen").
  * Params are plain data only (ids and texts), never functions or objects with behaviour.
  */
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -39,8 +39,3 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
-
-/** "/HomeScreen" → "HomeScreen". */
-export function routeName(path: `/${RouteName}`): RouteName {
-  return path.slice(1) as RouteName;
-}

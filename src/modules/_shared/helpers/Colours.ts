@@ -35,7 +35,3 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   const alpha = Math.round(255 * Math.min(1, Math.max(0, opacity)));
   return ((alpha << 24) | (argb & 0x00ffffff)) >>> 0;
 }
-
-export function alphaOf(argb: Argb): number {
-  return (argb >>> 24) & 0xff;
-}

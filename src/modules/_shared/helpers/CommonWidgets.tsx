@@ -27,6 +27,7 @@ import { rnColor } from './Colours';
 import { openScreen } from './OpenScreen';
 import { StyledText } from './Text';
 import { AssetIcon } from './widgets/AssetIcon';
+import { lngCommon } from '../languages/Common';
 
 const LOGO = require('../../../../assets/graphics/schoolspecific/marlcote.png');
 /** Width over height of the logo (scripts/make-logo.mjs draws it square). */
@@ -121,7 +122,7 @@ export function BackIcon() {
         navigation.canGoBack() ? navigation.pop() : navigation.replace('SplashScreen')
       }
       testID="nav.back"
-      label="Back"
+      label={lngCommon['btn_back'] ?? ''}
       style={styles.topLeft}
     >
       <MaterialIcons name="arrow-back" size={30} color={rnColor(pmThemeColor2)} />
@@ -136,7 +137,7 @@ export function BackToHomeIcon() {
     <IconPress
       onPress={() => backToHub(navigation)}
       testID="nav.home"
-      label="Home"
+      label={lngCommon['lbl_home'] ?? ''}
       style={styles.topRight}
     >
       <AssetIcon name="home-alt-solid.png" size={30} color={pmThemeColor2} />
@@ -151,7 +152,7 @@ export function SearchIcon() {
     <IconPress
       onPress={() => openScreen(navigation, 'SearchProfilesScreen')}
       testID="nav.search"
-      label="Search"
+      label={lngCommon['lbl_search'] ?? ''}
       style={styles.topLeft}
     >
       <View style={styles.searchBox}>
