@@ -12,6 +12,7 @@ import {
   formHelper_GetButtonBorderStyle,
   formHelper_GetButtonTextAndStyle,
 } from '../../_shared/helpers/Form';
+import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon } from '../../_shared/languages/Common';
 import { lngGalleryScreen } from '../languages/GalleryScreen';
@@ -50,13 +51,15 @@ export function ImagePickerDialog({
   onDismiss,
   testID = 'imagePicker',
 }: ImagePickerDialogProps) {
+  // 30 free on either side of the app's column (on a wide window the column is centred).
+  const { width } = useAppDimensions();
   return (
     <Portal>
       <Modal
         visible={visible}
         onDismiss={onDismiss}
         style={styles.bottom}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { width: width - 60 }]}
         testID={testID}
       >
         <View>
@@ -88,7 +91,7 @@ export function ImagePickerDialog({
 
 const styles = StyleSheet.create({
   bottom: { justifyContent: 'flex-end' },
-  content: { marginLeft: 30, marginRight: 30, marginBottom: 40, elevation: 0, shadowOpacity: 0 },
+  content: { alignSelf: 'center', marginBottom: 40, elevation: 0, shadowOpacity: 0 },
   gapSmall: { height: 1 },
   gapLarge: { height: 20 },
 });
