@@ -92,7 +92,9 @@ test.describe('the activity feed', () => {
     await expect(page.getByTestId('snackbar.text')).toHaveText('The post has been reported');
   });
 
-  test('a tapped push notification about a comment opens that post', async ({ page }) => {
+  test('a tapped push notification about a comment opens that post, fetched once', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.evaluate(() =>
       (window as unknown as { __openPushNotification(p: unknown): void }).__openPushNotification({
@@ -103,6 +105,15 @@ test.describe('the activity feed', () => {
     );
     await expect(page.getByTestId('comments')).toBeVisible();
     await expect(page.getByTestId('comments.post')).toContainText('Winter Fair');
+    const fetched = (await server.requests()).filter((r) => r.path === '/api/v1/feed/posts/5008');
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('opening the hub asks for the member once', async ({ page }) => {
+    await signIn(page);
+    await expect(cards(page, 'news').first()).toBeVisible();
+    const members = (await server.requests()).filter((r) => r.path.startsWith('/api/v1/user/'));
+    expect(members).toHaveLength(1);
   });
 });
 
