@@ -116,6 +116,19 @@ export function readIntOrText(obj: JsonObject, key: string, fallback = 0): numbe
   return v;
 }
 
+/**
+ * An integer the server always sends as a text of decimal digits ("37", "007"), such as a record's
+ * id. It must be sent: not sent, a JSON number, a sign, blanks or digits beyond what an integer
+ * can hold exactly all fail.
+ */
+export function readIntText(obj: JsonObject, key: string): number {
+  const v = obj[key];
+  if (typeof v !== 'string' || !/^\d+$/.test(v)) throw new DecodeError(key, 'a text of digits');
+  const n = Number.parseInt(v, 10);
+  if (!Number.isSafeInteger(n)) throw new DecodeError(key, 'a text of digits');
+  return n;
+}
+
 /** An array of texts; [] when not sent. An element that is not a text fails ("key[2]"). */
 export function readTextList(obj: JsonObject, key: string): string[] {
   const v = obj[key];

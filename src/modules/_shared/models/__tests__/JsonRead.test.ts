@@ -8,6 +8,7 @@ import {
   readFlag01,
   readInt,
   readIntOrText,
+  readIntText,
   readNested,
   readOptionalDateTime,
   readOptionalText,
@@ -101,6 +102,32 @@ describe('readInt / readIntOrText', () => {
 
   it.each([[''], ['3.5'], [' 7'], ['7a'], [37.5], [false]])('readIntOrText fails on %j', (v) => {
     expect(decodeFailure(() => readIntOrText({ k: v }, 'k')).member).toBe('k');
+  });
+});
+
+describe('readIntText', () => {
+  it.each([
+    ['37', 37],
+    ['0', 0],
+    ['007', 7],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
+  ])('reads the text %j as %d', (v, expected) => {
+    expect(readIntText({ k: v }, 'k')).toBe(expected);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['a JSON number', 37],
+    ['the empty text', ''],
+    ['a sign', '-4'],
+    ['a plus sign', '+4'],
+    ['a blank', ' 7'],
+    ['a fraction', '3.5'],
+    ['letters', '7a'],
+    ['more than an integer holds exactly', '9007199254740993'],
+  ])('fails on %s', (_, v) => {
+    expect(decodeFailure(() => readIntText({ id: v }, 'id')).member).toBe('id');
   });
 });
 
