@@ -29,7 +29,8 @@ export const ConnectionStatus = {
   declined: 'declined',
 } as const;
 
-export type ConnectionStatus = (typeof ConnectionStatus)[keyof typeof ConnectionStatus];
+/** One of the values the app knows; a status read from the server is any text. */
+export type KnownConnectionStatus = (typeof ConnectionStatus)[keyof typeof ConnectionStatus];
 
 export class Connection {
   /** The connection's key, as the remove request names it. */
