@@ -1,0 +1,106 @@
+/**
+ * The three connection requests that the network tabs, the people search and a member's profile
+ * share: asking a member to connect (with a note), answering a member's request (accept or
+ * decline) and removing a connection.
+ *
+ * Each function judges the answer and never throws. A refusal is shown here with the error snack
+ * bar: "Error - " and the answer's plain text form, or "Error" alone for an answer that is not
+ * JSON (an HTML error page). A request that failed in transport (no connection, a time-out) shows
+ * "Something went wrong"; one that was never sent (no stored key) or was aborted shows nothing.
+ * Success is left to the caller, whose message and next step differ per screen; on any failure
+ * the caller keeps what it showed (the typed note, the open dialog).
+ */
+import {
+  type Answer,
+  answerErrorMessage,
+  api,
+  apiRequest,
+  errorMessage,
+  failedInTransport,
+  type RequestResult,
+} from '../../_shared/helpers/Request';
+import { snack } from '../../_shared/helpers/Text';
+import { lngCommon } from '../../_shared/languages/Common';
+
+export const CONNECTION_REQUEST_PATH = '/api/v1/user/connection';
+
+/**
+ * Why a request did not succeed:
+ * - "no-answer": nothing came back (no key, no connection, a time-out, an abort);
+ * - "refused": the server answered with anything but success; the error snack bar was shown.
+ */
+export type ConnectionFailureReason = 'no-answer' | 'refused';
+export type ConnectionResult = { ok: true } | { ok: false; reason: ConnectionFailureReason };
+
+/** How the signed-in member answers another member's request, as the server numbers it. */
+export type ConnectionAnswer = 'accept' | 'decline';
+const STATUS_ID: Record<ConnectionAnswer, '1' | '2'> = { accept: '1', decline: '2' };
+
+/** The body of a request to connect; members in this order. */
+export type ConnectBody = { user_id: string; message: string };
+
+const SUCCESS: ConnectionResult = { ok: true };
+const NO_ANSWER: ConnectionResult = { ok: false, reason: 'no-answer' };
+
+/** The outcome of a sent request: success for one of `accepted`, else the error snack bar. */
+function judge(result: RequestResult, accepted: readonly number[]): ConnectionResult {
+  if (!result.ok) {
+    if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'] ?? '', 'error');
+    return NO_ANSWER;
+  }
+  const answer: Answer = result.answer;
+  if (accepted.includes(answer.status)) return SUCCESS;
+  snack(answer.isJson ? answerErrorMessage(answer) : errorMessage(), 'error');
+  return { ok: false, reason: 'refused' };
+}
+
+/** Asks the member `userId` to connect, with the note `message` ("" for none). 200 and 201 are success. */
+export async function sendConnectionRequest(
+  apiKey: string | undefined,
+  userId: string,
+  message: string,
+  signal?: AbortSignal,
+): Promise<ConnectionResult> {
+  const body: ConnectBody = { user_id: userId, message };
+  const result = await apiRequest(CONNECTION_REQUEST_PATH, {
+    method: 'POST',
+    headers: 'keyJson',
+    apiKey,
+    json: body,
+    signal,
+  });
+  return judge(result, [200, 201]);
+}
+
+/** Accepts or declines the pending request of the member `userId`. Only 200 is success. */
+export async function answerConnectionRequest(
+  apiKey: string | undefined,
+  userId: string,
+  choice: ConnectionAnswer,
+  signal?: AbortSignal,
+): Promise<ConnectionResult> {
+  if (userId === '') return NO_ANSWER;
+  const result = await apiRequest(api`/api/v1/user/connection/user/${userId}`, {
+    method: 'PUT',
+    headers: 'keyJson',
+    apiKey,
+    json: { status_id: STATUS_ID[choice] },
+    signal,
+  });
+  return judge(result, [200]);
+}
+
+/** Removes the connection `connectionId` (`Connection.id`). Only 200 is success. */
+export async function removeConnection(
+  apiKey: string | undefined,
+  connectionId: number,
+  signal?: AbortSignal,
+): Promise<ConnectionResult> {
+  const result = await apiRequest(api`/api/v1/user/connection/${connectionId}`, {
+    method: 'DELETE',
+    headers: 'key',
+    apiKey,
+    signal,
+  });
+  return judge(result, [200]);
+}
