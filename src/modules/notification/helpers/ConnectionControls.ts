@@ -18,11 +18,9 @@ export type ConnectionControlIcon =
 /** The warnings a press may show, by text table and key. */
 export type ConnectionWarning =
   | { table: 'lngNetworkScreen'; key: NetworkWarningKey }
-  | {
-      table: 'lngSearchProfilesScreen';
-      key: 'connection_request_already_sent' | 'already_connected';
-    };
+  | { table: 'lngSearchProfilesScreen'; key: SearchWarningKey };
 
+type SearchWarningKey = 'connection_request_already_sent' | 'already_connected';
 type NetworkWarningKey =
   | 'connection_already_requested_other_user'
   | 'connection_request_already_sent'
@@ -46,8 +44,11 @@ const network = (key: NetworkWarningKey): ConnectionControlAction => ({
   table: 'lngNetworkScreen',
   key,
 });
-const search = (key: 'connection_request_already_sent' | 'already_connected') =>
-  ({ kind: 'warn', table: 'lngSearchProfilesScreen', key }) as const;
+const search = (key: SearchWarningKey): ConnectionControlAction => ({
+  kind: 'warn',
+  table: 'lngSearchProfilesScreen',
+  key,
+});
 
 type Row = {
   icon: ConnectionControlIcon;

@@ -42,7 +42,10 @@ export type ConnectBody = { user_id: string; message: string };
 const SUCCESS: ConnectionResult = { ok: true };
 const NO_ANSWER: ConnectionResult = { ok: false, reason: 'no-answer' };
 
-/** The outcome of a sent request: success for one of `accepted`, else the error snack bar. */
+/**
+ * The outcome of a sent request, by its status alone: success for one of `accepted` (whatever
+ * the body), else the error snack bar.
+ */
 function judge(result: RequestResult, accepted: readonly number[]): ConnectionResult {
   if (!result.ok) {
     if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'] ?? '', 'error');
