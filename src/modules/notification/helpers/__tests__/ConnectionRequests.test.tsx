@@ -68,6 +68,7 @@ function answerTable(
     ],
     ['a refusal with an empty object', json(403, {}), REFUSED, 'Error - {}'],
     ['an HTML error page', html(500, 'Server error'), REFUSED, 'Error'],
+    ['a 200 that is not JSON', { status: 200, body: 'OK' }, verdict(200), shown(200, 'Error')],
     ['a dropped connection', dropped, NO_ANSWER, WRONG],
   ];
 }
