@@ -17,15 +17,14 @@ import { imageMimeType } from '../../../platform/ImageFiles';
 import {
   type Answer,
   api,
-  answerErrorMessage,
   apiRequest,
   errorMessage,
   plainTextForm,
-  failedInTransport,
   type RequestResult,
 } from '../../_shared/helpers/Request';
 import { snack } from '../../_shared/helpers/Text';
 import { lngCommon } from '../../_shared/languages/Common';
+import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
 
 export const POSTS_PATH = '/api/v1/feed/posts';
 export const PHOTO_UPLOAD_PATH = '/api/v1/feeds/history_comment_photo';
@@ -127,7 +126,7 @@ const NO_ANSWER: PostFailure = { ok: false, reason: 'no-answer' };
 
 /** No answer came: a press that failed in transport still gets one, the error snack bar. */
 function noAnswer(result: RequestResult): PostFailure {
-  if (failedInTransport(result)) snack(somethingWentWrong(), 'error');
+  snackTransportFailure(result);
   return NO_ANSWER;
 }
 
@@ -223,7 +222,7 @@ export async function uploadPostPhoto(
       photo: { status, file: textMember(answer, 'file'), imgUrl: textMember(answer, 'img_url') },
     };
   }
-  return refused(answer.isJson ? answerErrorMessage(answer) : errorMessage());
+  return refused(refusalText(answer));
 }
 
 export type ReportResult = { ok: true } | PostFailure;

@@ -10,17 +10,9 @@
  * Success is left to the caller, whose message and next step differ per screen; on any failure
  * the caller keeps what it showed (the typed note, the open dialog).
  */
-import {
-  type Answer,
-  answerErrorMessage,
-  api,
-  apiRequest,
-  errorMessage,
-  failedInTransport,
-  type RequestResult,
-} from '../../_shared/helpers/Request';
+import { type Answer, api, apiRequest, type RequestResult } from '../../_shared/helpers/Request';
 import { snack } from '../../_shared/helpers/Text';
-import { lngCommon } from '../../_shared/languages/Common';
+import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
 
 export const CONNECTION_REQUEST_PATH = '/api/v1/user/connection';
 
@@ -48,12 +40,12 @@ const NO_ANSWER: ConnectionResult = { ok: false, reason: 'no-answer' };
  */
 function judge(result: RequestResult, accepted: readonly number[]): ConnectionResult {
   if (!result.ok) {
-    if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'] ?? '', 'error');
+    snackTransportFailure(result);
     return NO_ANSWER;
   }
   const answer: Answer = result.answer;
   if (accepted.includes(answer.status)) return SUCCESS;
-  snack(answer.isJson ? answerErrorMessage(answer) : errorMessage(), 'error');
+  snack(refusalText(answer), 'error');
   return { ok: false, reason: 'refused' };
 }
 

@@ -16,7 +16,6 @@ import {
   type Answer,
   apiRequest,
   errorMessage,
-  failedInTransport,
   type RequestResult,
 } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
@@ -24,6 +23,7 @@ import { snack } from '../../_shared/helpers/Text';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { lngCommon } from '../../_shared/languages/Common';
 import { readSignInSession, screenAfterSignIn, storeSignInSession } from './SignInSession';
+import { snackTransportFailure } from '../../_shared/helpers/WriteFailures';
 
 /** The app's Sign in with Apple client identifier (the website's Services ID). */
 export const APPLE_CLIENT_ID = 'com.pellmoor.pellmoor1';
@@ -118,7 +118,7 @@ export interface AppleSignIn {
 
 /** The error snack bar for a request that failed in transport; other failures stay quiet. */
 function reportTransportFailure(result: RequestResult): void {
-  if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'], 'error');
+  snackTransportFailure(result);
 }
 
 export function useAppleSignIn(): AppleSignIn {

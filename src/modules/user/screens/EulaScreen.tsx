@@ -10,16 +10,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '../../../configs/RouteTypes';
 import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
-import { answerErrorMessage, apiRequest, failedInTransport } from '../../_shared/helpers/Request';
+import { answerErrorMessage, apiRequest } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { snack } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
-import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
+import { setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { EulaAgreement, useEula } from '../helpers/Eula';
 import { lngEulaScreen, setLanguageVariables_EulaScreen } from '../languages/EulaScreen';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
+import { snackTransportFailure } from '../../_shared/helpers/WriteFailures';
 
 /** The session values set aside while the agreement is pending. */
 type HeldSession = { apiKey?: string; userId?: string };
@@ -80,7 +81,7 @@ export default function EulaScreen() {
     });
     if (signal.aborted) return;
     if (!result.ok) {
-      if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'], 'error');
+      snackTransportFailure(result);
       return;
     }
     if (!result.answer.isJson) return;

@@ -18,7 +18,7 @@ import {
   commonWidgets_GetBackIcon,
   commonWidgets_GetSchoolLogo,
 } from '../../_shared/helpers/CommonWidgets';
-import { apiRequest, failedInTransport } from '../../_shared/helpers/Request';
+import { apiRequest } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { snack, StyledText } from '../../_shared/helpers/Text';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
@@ -28,6 +28,7 @@ import { fillPlaceholder } from '../../_shared/languages/Placeholders';
 import { readSignInSession, screenAfterSignIn, storeSignInSession } from '../helpers/SignInSession';
 import { lngSignInScreen, setLanguageVariables_SignInScreen } from '../languages/SignInScreen';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
+import { snackTransportFailure } from '../../_shared/helpers/WriteFailures';
 
 const GREY = '#808080';
 
@@ -64,7 +65,7 @@ export default function SignInScreen() {
     if (signal.aborted) return;
     if (!result.ok) {
       // No connection or no answer in time: say so at once instead of staying silent.
-      if (failedInTransport(result)) snack(lngCommon['msg_something_went_wrong'], 'error');
+      snackTransportFailure(result);
       return;
     }
     const values = result.answer.status === 200 ? readSignInSession(result.answer.json) : undefined;
