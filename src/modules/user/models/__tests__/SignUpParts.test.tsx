@@ -8,7 +8,15 @@ import { MultiSelect } from '../MultiSelect';
 import { searchOperation } from '../SelectionModal';
 import { StepProgressView } from '../StepProgressView';
 
-beforeEach(() => setLanguageVariables_RegistrationScreen());
+beforeEach(() => {
+  jest.useFakeTimers();
+  setLanguageVariables_RegistrationScreen();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('the step indicator', () => {
   const ACTIVE = 0xfff76714;
@@ -16,7 +24,7 @@ describe('the step indicator', () => {
   const colour = (argb: number) =>
     `#${(argb & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}FF`;
 
-  function show(step: number) {
+  async function show(step: number) {
     render(
       <StepProgressView
         height={100}
@@ -27,6 +35,8 @@ describe('the step indicator', () => {
         inactiveColor={INACTIVE}
       />,
     );
+    // The check marks' font settles after the first render.
+    await act(async () => {});
     const background = (id: string) => screen.getByTestId(id).props.style[1].backgroundColor;
     return {
       dots: [0, 1, 2].map((i) => background(`stepProgress.dot.${i}`)),
@@ -41,16 +51,16 @@ describe('the step indicator', () => {
     [1, ['a', 'i', 'i'], ['i', 'i'], [false, false, false]],
     [2, ['a', 'i', 'i'], ['a', 'i'], [true, false, false]],
     [3, ['a', 'a', 'i'], ['a', 'a'], [true, true, false]],
-  ])('at step %i: circles %j, lines %j, full check marks %j', (step, dots, lines, checks) => {
+  ])('at step %i: circles %j, lines %j, full check marks %j', async (step, dots, lines, checks) => {
     const c = (k: string) => colour(k === 'a' ? ACTIVE : INACTIVE);
-    const shown = show(step);
+    const shown = await show(step);
     expect(shown.dots).toEqual(dots.map(c));
     expect(shown.lines).toEqual(lines.map(c));
     expect(shown.checks).toEqual(checks);
   });
 
-  it('shows every title', () => {
-    show(1);
+  it('shows every title', async () => {
+    await show(1);
     for (const title of ['Step 1', 'Step 2', 'Step 3'])
       expect(screen.getByText(title)).toBeTruthy();
   });
@@ -87,7 +97,7 @@ describe('the multi-select field and its dialog', () => {
     { display: 'Staff', value: '1' },
   ];
 
-  function show() {
+  async function show() {
     render(
       <SafeAreaProvider>
         <PaperProvider>
@@ -95,20 +105,26 @@ describe('the multi-select field and its dialog', () => {
         </PaperProvider>
       </SafeAreaProvider>,
     );
+    // The icons' font settles after the first render.
+    await act(async () => {});
   }
-  const open = () => fireEvent.press(screen.getByTestId('choice'));
-  const tick = (value: string) =>
-    fireEvent.press(screen.getByTestId(`selectionModal.option.${value}`));
-  const done = () => act(() => fireEvent.press(screen.getByTestId('selectionModal.done')));
+  // Each press may mount icons, whose font settles just after: let it settle inside act.
+  const pressed = (id: string) =>
+    act(async () => {
+      fireEvent.press(screen.getByTestId(id));
+    });
+  const open = () => pressed('choice');
+  const tick = (value: string) => pressed(`selectionModal.option.${value}`);
+  const done = () => pressed('selectionModal.done');
   const chips = () =>
     screen
       .queryAllByTestId(/^choice\.chip\.\w+$/)
       .map((c) => c.props.testID.replace('choice.chip.', ''));
 
-  it('starts with the hint and lists the options in their order', () => {
-    show();
+  it('starts with the hint and lists the options in their order', async () => {
+    await show();
     expect(screen.getByText('Tap to select one or more...')).toBeTruthy();
-    open();
+    await open();
     const rows = screen.getAllByRole('checkbox');
     expect(rows.map((row) => row.props.testID)).toEqual(
       ['20', '3', '7', '1'].map((v) => `selectionModal.option.${v}`),
@@ -116,27 +132,27 @@ describe('the multi-select field and its dialog', () => {
     expect(within(rows[2]).getByText('Former pupil')).toBeTruthy();
   });
 
-  it('keeps a tick made while filtered and gives every ticked value in option order', () => {
-    show();
-    open();
-    tick('1');
+  it('keeps a tick made while filtered and gives every ticked value in option order', async () => {
+    await show();
+    await open();
+    await tick('1');
     fireEvent.changeText(screen.getByTestId('selectionModal.search'), 'PUP');
     expect(screen.queryByTestId('selectionModal.option.1')).toBeNull();
-    tick('3');
-    fireEvent.press(screen.getByTestId('selectionModal.search.clear'));
+    await tick('3');
+    await pressed('selectionModal.search.clear');
     expect(screen.getByText('Currently selected 2 items (tap to remove)')).toBeTruthy();
-    done();
+    await done();
     expect(chips()).toEqual(['3', '1']);
     expect(screen.queryByTestId('selectionModal')).toBeNull();
   });
 
-  it('reopens with the chosen values ticked and as chips', () => {
-    show();
-    open();
-    tick('20');
-    tick('7');
-    done();
-    open();
+  it('reopens with the chosen values ticked and as chips', async () => {
+    await show();
+    await open();
+    await tick('20');
+    await tick('7');
+    await done();
+    await open();
     expect(screen.getByText('Currently selected 2 items (tap to remove)')).toBeTruthy();
     expect(screen.getByTestId('selectionModal.option.20').props.accessibilityState.checked).toBe(
       true,
@@ -144,15 +160,15 @@ describe('the multi-select field and its dialog', () => {
     expect(screen.getByTestId('selectionModal.chip.7')).toBeTruthy();
   });
 
-  it('gives the field no value for "Done" with nothing ticked', () => {
-    show();
-    open();
-    tick('20');
-    done();
-    open();
-    tick('20');
+  it('gives the field no value for "Done" with nothing ticked', async () => {
+    await show();
+    await open();
+    await tick('20');
+    await done();
+    await open();
+    await tick('20');
     expect(screen.queryByTestId('selectionModal.selected')).toBeNull();
-    done();
+    await done();
     expect(chips()).toEqual([]);
     expect(screen.getByText('Tap to select one or more...')).toBeTruthy();
   });
@@ -160,15 +176,15 @@ describe('the multi-select field and its dialog', () => {
   it.each([
     ['"Cancel"', 'selectionModal.cancel'],
     ['the close icon', 'selectionModal.close'],
-  ])('drops every change on %s', (_, id) => {
-    show();
-    open();
-    tick('20');
-    done();
-    open();
-    tick('20');
-    tick('1');
-    act(() => fireEvent.press(screen.getByTestId(id)));
+  ])('drops every change on %s', async (_, id) => {
+    await show();
+    await open();
+    await tick('20');
+    await done();
+    await open();
+    await tick('20');
+    await tick('1');
+    await pressed(id);
     expect(chips()).toEqual(['20']);
   });
 });
