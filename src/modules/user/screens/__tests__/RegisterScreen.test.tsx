@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as Values from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
-import { type FakeAnswer, fakeServer, html, json } from '../../../../testing/fakeServer';
+import { dropped, type FakeAnswer, fakeServer, html, json } from '../../../../testing/fakeServer';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import RegisterScreen from '../RegisterScreen';
 
@@ -105,6 +105,7 @@ describe('the loads', () => {
       LOADS.slice(0, 3),
     ],
     ['address types that are a list', ADDRESS_TYPES, json(200, ['Home']), LOADS.slice(0, 4)],
+    ['a dropped connection for the countries', COUNTRIES, dropped, LOADS.slice(0, 3)],
   ])('stops after %s and shows no field rows', async (_, route, answer, asked) => {
     const server = serve({ [route]: answer });
     await show();
