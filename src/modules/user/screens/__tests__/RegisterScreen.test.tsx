@@ -67,8 +67,8 @@ function serve(overrides: Record<string, FakeAnswer> = {}) {
   });
 }
 
-async function show() {
-  renderWithProviders({ RegisterScreen });
+async function show(strict = false) {
+  renderWithProviders({ RegisterScreen }, undefined, { strict });
   await act(async () => {
     await jest.runOnlyPendingTimersAsync();
   });
@@ -111,6 +111,12 @@ describe('the loads', () => {
     await show();
     expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(asked);
     expect(rowNames()).toEqual([]);
+  });
+
+  it('shows each row once when the screen is mounted twice over (StrictMode)', async () => {
+    serve();
+    await show(true);
+    expect(rowNames()).toEqual(['last_name', 'first_name', 'email']);
   });
 
   it('passes an error status whose body is an object of texts', async () => {
