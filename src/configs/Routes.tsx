@@ -87,6 +87,7 @@ const memberScreen = (name: MemberScreen) =>
 export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   SplashScreen,
   SignInScreen: lazyScreen(() => import('../modules/user/screens/SignInScreen')),
+  RegisterScreen: lazyScreen(() => import('../modules/user/screens/RegisterScreen')),
   EulaScreen: memberScreen('EulaScreen'),
   HomeScreen: memberScreen('HomeScreen'),
   NewsFeedScreen: memberScreen('NewsFeedScreen'),
