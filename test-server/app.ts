@@ -17,6 +17,7 @@ import { feedRoutes } from './routes/feed';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
 import { registerRoutes } from './routes/register';
+import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { State, loadFixtures } from './state';
@@ -97,6 +98,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(authRoutes, deps);
   await app.register(appleRoutes, deps);
   await app.register(userRoutes, deps);
+  await app.register(searchRoutes, deps);
   await app.register(pageRoutes, deps);
   await app.register(registerRoutes, deps);
   await app.register(feedRoutes, deps);
