@@ -37,13 +37,17 @@ const byKeyword: FakeAnswer = (call) => {
   return json(200, { users: [ann, bob].filter((m) => String(m.first_name).startsWith(keyword)) });
 };
 
-function open(routes: Record<string, FakeAnswer>) {
+function open(routes: Record<string, FakeAnswer>, { strict = false } = {}) {
   const server = fakeServer(routes);
-  const ui = renderWithProviders({
-    HomeScreen: stubScreen('HomeScreen'),
-    SplashScreen: stubScreen('SplashScreen'),
-    SearchProfilesScreen,
-  });
+  const ui = renderWithProviders(
+    {
+      HomeScreen: stubScreen('HomeScreen'),
+      SplashScreen: stubScreen('SplashScreen'),
+      SearchProfilesScreen,
+    },
+    undefined,
+    { strict },
+  );
   act(() => ui.navigation.current!.dispatch(StackActions.push('SearchProfilesScreen')));
   return { server, ...ui };
 }
@@ -85,6 +89,13 @@ describe('searching', () => {
     expect(keywords(searches(server))).toEqual(['']);
     expect(searches(server)[0].headers['X-API-KEY']).toBe(KEY);
     expect(rows()).toEqual(['7', '8']);
+  });
+
+  it('shows the opening search under StrictMode too, with at most one search left running', async () => {
+    const { server } = open({ [SEARCH]: byKeyword }, { strict: true });
+    await settle();
+    expect(rows()).toEqual(['7', '8']);
+    expect(searches(server).filter((c) => !c.signal?.aborted)).toHaveLength(1);
   });
 
   it('sends one search per pause in typing, for the whole text at that moment', async () => {
@@ -166,7 +177,7 @@ describe('searching', () => {
     expect(keywords(searches(server))).toEqual(['']);
   });
 
-  it('drops an answer that arrives after the screen closed', async () => {
+  it('gives up the search under way when the screen closes, and its answer changes nothing', async () => {
     const answer = deferred<FakeAnswer>();
     const { server, navigation } = open({ [SEARCH]: () => answer.promise });
     await settle();
