@@ -10,3 +10,4 @@ export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
 export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
 export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
 export { default as EulaScreenHome } from '../modules/user/screens/EulaScreenHome';
+export { default as NetworkScreen } from '../modules/user/screens/NetworkScreen';

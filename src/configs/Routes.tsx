@@ -95,6 +95,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   CommentScreen: memberScreen('CommentScreen'),
   EulaScreenHome: memberScreen('EulaScreenHome'),
   ImageFullScreen: memberScreen('ImageFullScreen'),
+  NetworkScreen: memberScreen('NetworkScreen'),
 };
 
 const styles = StyleSheet.create({
