@@ -7,7 +7,6 @@
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import { rnColor } from '../../_shared/helpers/Colours';
@@ -271,7 +270,8 @@ export default function NetworkScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="network">
+    // Shown inside the hub's frame, which keeps clear of the system bars.
+    <View style={styles.page} testID="network">
       <TabBar selected={selected} onSelect={setSelected} />
       {tab.name === 'connections' ? (
         <PagedFlatList
@@ -286,7 +286,7 @@ export default function NetworkScreen() {
       )}
       <ConnectPopup writes={writes} />
       <ConnectionSheet writes={writes} />
-    </SafeAreaView>
+    </View>
   );
 }
 
