@@ -185,6 +185,28 @@ describe('tabs and paging', () => {
     expect(rowKeys()).toEqual(ids(100, 10));
     expect(pathsOf(server, 'people')).toEqual([0, 10, 0].map(PAGE_PATH.people));
   });
+  it('leaves out a row that does not decode, and keeps the rows when a next page fails', async () => {
+    const broken = { ...connection(2), id: 'two' };
+    const rows = [
+      connection(1),
+      broken,
+      ...Array.from({ length: 13 }, (_, k) => connection(3 + k)),
+    ];
+    const server = start(
+      { connections: rows },
+      { [`GET ${PAGE_PATH.connections(10)}`]: json(500, { error: 'down' }) },
+    );
+    await idle();
+    await press('network.tab.connections');
+    const first = ['c1', ...Array.from({ length: 8 }, (_, k) => `c${3 + k}`)];
+    expect(rowKeys()).toEqual(first);
+    // The left-out row still counts towards the offset of the next page.
+    await press('network.loadMore.connections');
+    await waitFor(() => expect(pathsOf(server, 'connections')).toHaveLength(2));
+    expect(pathsOf(server, 'connections')[1]).toBe(PAGE_PATH.connections(10));
+    expect(rowKeys()).toEqual(first);
+    expect(screen.getByTestId('network.loadMore.connections')).toBeTruthy();
+  });
 });
 
 describe('the connection control', () => {
