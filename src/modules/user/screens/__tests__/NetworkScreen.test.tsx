@@ -185,6 +185,7 @@ describe('tabs and paging', () => {
     expect(rowKeys()).toEqual(ids(100, 10));
     expect(pathsOf(server, 'people')).toEqual([0, 10, 0].map(PAGE_PATH.people));
   });
+
   it('leaves out a row that does not decode, and keeps the rows when a next page fails', async () => {
     const broken = { ...connection(2), id: 'two' };
     const rows = [
