@@ -14,6 +14,7 @@ import { appleRoutes } from './routes/apple';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feed';
+import { networkRoutes } from './routes/network';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
 import { registerRoutes } from './routes/register';
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(pageRoutes, deps);
   await app.register(registerRoutes, deps);
   await app.register(feedRoutes, deps);
+  await app.register(networkRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(controlRoutes, deps);
 

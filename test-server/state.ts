@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type FeedData, type Upload, loadFeed } from './feed-data';
+import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -93,6 +94,7 @@ export interface Seed {
   licence: Licence;
   appleCodes: Record<string, AppleIdentity>;
   feed: FeedData;
+  network: NetworkData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -162,6 +164,11 @@ export function loadFixtures(dir: string): Seed {
     members.push(m);
   }
   const feed = loadFeed(readJson(dir, 'feed.json'), members);
+  const network = loadNetwork(
+    join(dir, 'network.json'),
+    () => readJson(dir, 'network.json'),
+    members,
+  );
 
   return {
     members,
@@ -170,6 +177,7 @@ export function loadFixtures(dir: string): Seed {
     licence,
     appleCodes: apple.codes as Record<string, AppleIdentity>,
     feed,
+    network,
   };
 }
 
@@ -238,6 +246,7 @@ export class State {
   licence: Licence = { eula_title: null, html: '' };
   appleCodes: Record<string, AppleIdentity> = {};
   feed: FeedData = { photoApprovalFor: [], posts: [], events: [], news: [], people: [] };
+  network: NetworkData = EMPTY_NETWORK;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
 
@@ -254,6 +263,7 @@ export class State {
     this.licence = s.licence;
     this.appleCodes = s.appleCodes;
     this.feed = s.feed;
+    this.network = s.network;
     this.uploads = new Map();
   }
 

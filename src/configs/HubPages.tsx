@@ -7,6 +7,7 @@ import { View } from 'react-native';
 
 import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
+import NetworkScreen from '../modules/user/screens/NetworkScreen';
 
 export function EmptyPage() {
   return <View testID="hub.emptyPage" />;
@@ -15,6 +16,7 @@ export function EmptyPage() {
 export const hubPages: Partial<Record<string, ComponentType>> = {
   home: NewsFeedScreen,
   eula: EulaScreenHome,
+  network: NetworkScreen,
 };
 
 export function getPage(key: string): ComponentType {

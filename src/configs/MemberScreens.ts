@@ -11,3 +11,4 @@ export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedSc
 export { default as SearchProfilesScreen } from '../modules/user/screens/SearchProfilesScreen';
 export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
 export { default as EulaScreenHome } from '../modules/user/screens/EulaScreenHome';
+export { default as NetworkScreen } from '../modules/user/screens/NetworkScreen';

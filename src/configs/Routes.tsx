@@ -96,6 +96,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   EulaScreenHome: memberScreen('EulaScreenHome'),
   ImageFullScreen: memberScreen('ImageFullScreen'),
   SearchProfilesScreen: memberScreen('SearchProfilesScreen'),
+  NetworkScreen: memberScreen('NetworkScreen'),
 };
 
 const styles = StyleSheet.create({
