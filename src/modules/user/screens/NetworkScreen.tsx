@@ -96,7 +96,7 @@ function ConnectPopup({ writes }: { writes: NetworkWrites }) {
           testID="network.connect.dialog"
         >
           <Text style={[styles.dialogTitle, { color: rnColor(pmThemeColor) }]}>
-            {`${fixed.connect_with_}${dialog?.person.firstName ?? ''} ${dialog?.person.lastName ?? ''}?`}
+            {`${fixed.connect_with_}${dialog?.person.fullName ?? ''}?`}
           </Text>
           <Text style={styles.label}>{lngNetworkScreen['enter_message']}</Text>
           <TextInput
@@ -167,7 +167,7 @@ function ConnectionSheet({ writes }: { writes: NetworkWrites }) {
                 <View style={styles.lines}>
                   <Text style={styles.removeTitle}>{fixed.remove_connection}</Text>
                   <Text style={styles.removeText}>
-                    {`${fixed.remove_}${user.firstName ?? ''} ${user.lastName ?? ''}${fixed._as_a_connection}`}
+                    {`${fixed.remove_}${user.fullName}${fixed._as_a_connection}`}
                   </Text>
                 </View>
               </Pressable>

@@ -132,7 +132,7 @@ export default function SearchProfilesScreen() {
           testID="search.connect.dialog"
         >
           <StyledText type="themecolor-title-w400-left" testID="search.connect.title">
-            {`${dialogTexts.title_before_name}${member?.firstName ?? ''} ${member?.lastName ?? ''}${dialogTexts.title_after_name}`}
+            {`${dialogTexts.title_before_name}${member?.fullName ?? ''}${dialogTexts.title_after_name}`}
           </StyledText>
           <TextInput
             mode="flat"

@@ -1,10 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-
 import { loadPMConfig } from '../../../../configs/Values';
 import type { PickedImage } from '../../../../platform/ImagePicking.types';
 import { fakeServer, type FakeAnswer } from '../../../../testing/fakeServer';
-import { hideSnackBar, SnackBarHost } from '../../../_shared/helpers/Text';
 import { setLanguageVariables_Common } from '../../../_shared/languages/Common';
 import {
   deletePost,
@@ -15,6 +11,11 @@ import {
   statusUpdateBody,
   uploadPostPhoto,
 } from '../PostRequests';
+import {
+  drawSnackBarHostForEachTest,
+  runRequest,
+  snackText,
+} from '../../../../testing/snackBarHost';
 
 const KEY = 'k-post-1';
 const WRONG = 'Something went wrong, please try again!';
@@ -25,25 +26,8 @@ beforeAll(async () => {
   setLanguageVariables_Common();
 });
 
-beforeEach(() => {
-  render(
-    <PaperProvider>
-      <SnackBarHost />
-    </PaperProvider>,
-  );
-});
-afterEach(() => act(() => hideSnackBar()));
-
-const snackText = () => screen.queryByTestId('snackbar.text')?.props.children;
-
-/** Runs a request and lets the snack bar it shows render. */
-async function run<T>(request: () => Promise<T>): Promise<T> {
-  let result!: T;
-  await act(async () => {
-    result = await request();
-  });
-  return result;
-}
+drawSnackBarHostForEachTest();
+const run = runRequest;
 
 describe('sendPost', () => {
   it.each([

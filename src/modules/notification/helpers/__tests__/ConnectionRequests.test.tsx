@@ -1,9 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-
 import { loadPMConfig } from '../../../../configs/Values';
 import { dropped, fakeServer, html, json, type FakeAnswer } from '../../../../testing/fakeServer';
-import { hideSnackBar, SnackBarHost } from '../../../_shared/helpers/Text';
 import { setLanguageVariables_Common } from '../../../_shared/languages/Common';
 import {
   answerConnectionRequest,
@@ -11,6 +7,11 @@ import {
   removeConnection,
   sendConnectionRequest,
 } from '../ConnectionRequests';
+import {
+  drawSnackBarHostForEachTest,
+  runRequest,
+  snackText,
+} from '../../../../testing/snackBarHost';
 
 const KEY = 'k-conn-1';
 const WRONG = 'Something went wrong, please try again!';
@@ -29,24 +30,8 @@ beforeAll(async () => {
   setLanguageVariables_Common();
 });
 
-beforeEach(() => {
-  render(
-    <PaperProvider>
-      <SnackBarHost />
-    </PaperProvider>,
-  );
-});
-afterEach(() => act(() => hideSnackBar()));
-
-const snackText = () => screen.queryByTestId('snackbar.text')?.props.children;
-
-async function run<T>(request: () => Promise<T>): Promise<T> {
-  let result!: T;
-  await act(async () => {
-    result = await request();
-  });
-  return result;
-}
+drawSnackBarHostForEachTest();
+const run = runRequest;
 
 /**
  * The answers every request is judged on; `accepted` lists the statuses that are success for
