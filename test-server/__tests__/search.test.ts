@@ -54,7 +54,7 @@ describe('POST /api/v1/network/search', () => {
     const [tom] = (res.json() as { users: Record<string, unknown>[] }).users;
     expect(tom).toMatchObject({
       first_name: 'Tom',
-      connection_status_with_current_user: 'not-connected',
+      connection_status_with_current_user: 'connected',
     });
   });
 

@@ -367,17 +367,34 @@ describe('member records', () => {
       'a member they blocked',
       JOSE_KEY,
       '1002',
-      { isBlocked: '1', connection_status_with_current_user: 'not-connected' },
+      { isBlocked: '1', connection_status_with_current_user: 'connected' },
     ],
     [
       'a member who blocked them',
       TOM_KEY,
       '1003',
-      { isBlocked: '0', connection_status_with_current_user: 'not-connected' },
+      { isBlocked: '0', connection_status_with_current_user: 'connected' },
     ],
   ])('a viewer sees %s relative to themselves', async (_name, key, id, expected) => {
     expect(bodyJson(await get(`//api/v1/user/${id}`, key))).toMatchObject(expected);
   });
+
+  it.each([
+    ['1002', 'connected', ''],
+    ['1003', 'request-sent', ''],
+    ['1005', 'connection-requested', expect.any(String)],
+    ['1004', 'not-connected', ''],
+  ])(
+    'member %s stands to the demo member as "%s", with the note only of a request to them',
+    async (id, status, message) => {
+      const person = bodyJson(await get(`/api/v1/user/${id}`, DEMO_KEY));
+      expect(person).toMatchObject({
+        connection_status_with_current_user: status,
+        connection_message: message,
+      });
+      if (status === 'connection-requested') expect(person.connection_message).not.toBe('');
+    },
+  );
 
   it.each(['9999', 'abc', '1001%2F..'])('answers 404 for the unknown id %s', async (id) => {
     const res = await get(`//api/v1/user/${id}`, DEMO_KEY);

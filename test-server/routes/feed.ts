@@ -135,7 +135,9 @@ class Items {
 
   private member(id: string | null): Json {
     const m = id === null ? undefined : this.state.memberById(id);
-    return m === undefined ? null : (personFor(this.viewer, m) as unknown as JsonObject);
+    return m === undefined
+      ? null
+      : (personFor(this.state.network, this.viewer, m) as unknown as JsonObject);
   }
 
   private media(file: string): string {

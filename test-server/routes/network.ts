@@ -2,12 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import type { RouteDeps } from '../context';
 import { isObject, keyed, sendError, sendJson } from '../http';
-import {
-  type ConnectionRecord,
-  connectionBetween,
-  connectionStatus,
-  nextConnectionId,
-} from '../network-data';
+import { type ConnectionRecord, connectionBetween, nextConnectionId } from '../network-data';
 import { type Json, type Member, type State, timestamp } from '../state';
 import { personFor } from './user';
 
@@ -62,19 +57,6 @@ function envelope(total: number, size: number, offset: number): Json {
   };
 }
 
-/** A member as `viewer` sees them on the network. */
-export function networkPerson(state: State, viewer: Member, member: Member): Json {
-  const viewerId = viewer.profile.user_id;
-  const memberId = member.profile.user_id;
-  const pending = connectionBetween(state.network, viewerId, memberId);
-  const requested = pending?.status === 'pending' && pending.target_user_id === viewerId;
-  return {
-    ...personFor(viewer, member),
-    connection_status_with_current_user: connectionStatus(state.network, viewerId, memberId),
-    connection_message: requested ? pending.message : '',
-  } as unknown as Json;
-}
-
 function connectionJson(state: State, viewer: Member, c: ConnectionRecord): Json | undefined {
   const otherId = c.source_user_id === viewer.profile.user_id ? c.target_user_id : c.source_user_id;
   const other = state.memberById(otherId);
@@ -86,7 +68,7 @@ function connectionJson(state: State, viewer: Member, c: ConnectionRecord): Json
     status_id: c.status === 'connected' ? '1' : '0',
     actioned_on: c.actioned_on,
     message: c.message === '' ? null : c.message,
-    user: networkPerson(state, viewer, other),
+    user: personFor(state.network, viewer, other) as unknown as Json,
   };
 }
 
@@ -124,7 +106,7 @@ export const networkRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state 
           .slice(page.offset, page.offset + page.size)
           .map((id) => state.memberById(id))
           .filter((m) => m !== undefined)
-          .map((m) => networkPerson(state, viewer, m));
+          .map((m) => personFor(state.network, viewer, m));
         return sendJson(reply, 200, {
           users,
           meta: { pagination: envelope(all.length, page.size, page.offset) },

@@ -40,7 +40,7 @@ export const searchRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state }
       const wanted = folded(keyword.trim());
       const users = state.members
         .filter((m) => namesOf(m).includes(wanted))
-        .map((m) => personFor(viewer, m));
+        .map((m) => personFor(state.network, viewer, m));
       return sendJson(reply, 200, { users });
     }),
   );

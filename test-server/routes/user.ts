@@ -2,21 +2,25 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import type { RouteDeps } from '../context';
 import { isObject, keyed, sendError, sendJson } from '../http';
+import { connectionBetween, connectionStatus, type NetworkData } from '../network-data';
 import type { Member, PersonJson } from '../state';
 
 /**
- * The member record as `viewer` sees it: the connection state and the block flag are relative
- * to the viewer ("" and "0" for the viewer's own record).
+ * The member record as `viewer` sees it: the connection state, the note of a request the member
+ * sent the viewer, and the block flag are relative to the viewer ("", "" and "0" for the
+ * viewer's own record).
  */
-export function personFor(viewer: Member, member: Member): PersonJson {
-  const self = viewer.profile.user_id === member.profile.user_id;
-  const blockedByViewer = viewer.profile.allBlockedUserIDs
-    .split(',')
-    .includes(member.profile.user_id);
+export function personFor(network: NetworkData, viewer: Member, member: Member): PersonJson {
+  const viewerId = viewer.profile.user_id;
+  const memberId = member.profile.user_id;
+  const self = viewerId === memberId;
+  const blockedByViewer = viewer.profile.allBlockedUserIDs.split(',').includes(memberId);
+  const pending = connectionBetween(network, viewerId, memberId);
+  const requested = pending?.status === 'pending' && pending.target_user_id === viewerId;
   return {
     ...member.profile,
-    connection_status_with_current_user: self ? '' : 'not-connected',
-    connection_message: self ? '' : member.profile.connection_message,
+    connection_status_with_current_user: connectionStatus(network, viewerId, memberId),
+    connection_message: requested ? pending.message : '',
     isBlocked: !self && blockedByViewer ? '1' : '0',
   };
 }
@@ -60,7 +64,7 @@ export const userRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state }) 
     keyed<{ Params: { id: string } }>(state, async (request, reply, viewer) => {
       const member = state.memberById(request.params.id);
       if (member === undefined) return sendError(reply, 404, 'User not found.');
-      return sendJson(reply, 200, personFor(viewer, member));
+      return sendJson(reply, 200, personFor(state.network, viewer, member));
     }),
   );
 
@@ -102,7 +106,7 @@ export const userRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state }) 
       return sendJson(reply, 200, {
         status: true,
         message: 'Your changes have been saved.',
-        user: personFor(member, member),
+        user: personFor(state.network, member, member),
       });
     }),
   );
