@@ -107,3 +107,27 @@ export function connectionStatus(network: NetworkData, viewer: string, member: s
 export function nextConnectionId(network: NetworkData): string {
   return String(Math.max(0, ...network.connections.map((c) => Number(c.id))) + 1);
 }
+
+/**
+ * Gives `member` `count` more connections, each with a new member ("Guest 1", "Guest 2", …)
+ * made by `addMember`: a network as large as a bench needs, undone by a reset.
+ */
+export function growConnections(
+  network: NetworkData,
+  member: string,
+  count: number,
+  addMember: (firstName: string, lastName: string) => Member,
+  now: string,
+): void {
+  for (let k = 1; k <= count; k++) {
+    const other = addMember('Guest', String(k)).profile.user_id;
+    network.connections.push({
+      id: nextConnectionId(network),
+      source_user_id: k % 2 === 0 ? member : other,
+      target_user_id: k % 2 === 0 ? other : member,
+      status: 'connected',
+      message: '',
+      actioned_on: now,
+    });
+  }
+}

@@ -124,3 +124,30 @@ describe('the connection requests', () => {
     expect(again.status).toBe(404);
   });
 });
+
+describe('growing a network for benches', () => {
+  const grow = (payload: unknown) =>
+    app.inject({ method: 'POST', url: '/__control/connections', payload: payload as object });
+
+  it('adds connections with new members, listed by the connections tab', async () => {
+    const before = (await allPages(0)).rows.length;
+    expect((await grow({ user_id: '1001', count: 25 })).statusCode).toBe(200);
+    const { rows } = await allPages(0);
+    expect(rows).toHaveLength(before + 25);
+    const ids = rows.map((r) => Connection.fromJson(r).user?.userId);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await allPages(0)).rows).toHaveLength(before);
+  });
+
+  it.each([
+    { user_id: '9999', count: 5 },
+    { user_id: '1001', count: 0 },
+    { user_id: '1001', count: 1.5 },
+    { user_id: '1001', count: 1001 },
+    { count: 5 },
+  ])('refuses %j with 422', async (payload) => {
+    expect((await grow(payload)).statusCode).toBe(422);
+  });
+});
