@@ -100,7 +100,7 @@ export default function EditProfileScreen() {
     }, []),
   );
   const edit = useEditProfile();
-  const { form, errors, setField } = edit;
+  const { errors, setField } = edit;
   const username = common('lbl_username').toLowerCase();
 
   function formRows(form: ProfileForm) {
@@ -174,7 +174,7 @@ export default function EditProfileScreen() {
         <SchoolLogo />
         <BackIcon />
       </View>
-      {edit.user !== undefined && form !== undefined && formRows(form)}
+      {edit.user !== undefined && edit.form !== undefined && formRows(edit.form)}
     </SafeAreaView>
   );
 }
