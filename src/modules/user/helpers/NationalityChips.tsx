@@ -139,7 +139,7 @@ export function NationalityChips({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingTop: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, paddingTop: 8, paddingHorizontal: 8 },
   entry: { backgroundColor: 'transparent' },
   suggestions: {
     maxHeight: 220,

@@ -93,7 +93,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 8,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
     borderBottomWidth: 1,
     borderBottomColor: '#BDBDBD',
   },
