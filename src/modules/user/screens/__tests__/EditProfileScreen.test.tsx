@@ -52,9 +52,13 @@ const routes = (overrides: Record<string, FakeAnswer> = {}): Record<string, Fake
   ...overrides,
 });
 
-function open(server: Record<string, FakeAnswer>) {
+function open(server: Record<string, FakeAnswer>, { strict = false } = {}) {
   const fake = fakeServer(server);
-  const ui = renderWithProviders({ HomeScreen: stubScreen('HomeScreen'), EditProfileScreen });
+  const ui = renderWithProviders(
+    { HomeScreen: stubScreen('HomeScreen'), EditProfileScreen },
+    undefined,
+    { strict },
+  );
   const push = () =>
     act(() => ui.navigation.current!.dispatch(StackActions.push('EditProfileScreen')));
   push();
@@ -229,6 +233,15 @@ describe('the option lists', () => {
 });
 
 describe('the nationality chips', () => {
+  it('shows each nationality once under StrictMode, which starts the loads twice', async () => {
+    const { fake } = open(routes(), { strict: true });
+    await settle();
+    expect(chips()).toEqual(['British', 'Irish']);
+    save();
+    await settle();
+    expect(JSON.parse(bodies(fake)[0]!).nationalities).toBe('British,Irish');
+  });
+
   it('adds a tapped suggestion and removes a chip by its delete mark', async () => {
     const { fake } = open(routes());
     await settle();
