@@ -17,6 +17,7 @@ import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
+import { profileOptionRoutes } from './routes/profileOptions';
 import { registerRoutes } from './routes/register';
 import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
@@ -102,6 +103,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(searchRoutes, deps);
   await app.register(pageRoutes, deps);
   await app.register(registerRoutes, deps);
+  await app.register(profileOptionRoutes, deps);
   await app.register(feedRoutes, deps);
   await app.register(networkRoutes, deps);
   await app.register(mediaRoutes, deps);

@@ -137,7 +137,8 @@ export function formHelper_GetCheckboxActiveColor(): Argb {
 /**
  * How a text field looks.
  * - `props` spread into react-native-paper's `TextInput`: the label in the label style,
- *   the hint as placeholder in the hint colour, and 8 points of padding on every side.
+ *   the hint as placeholder in the hint colour, and 8 points of padding left and right (the
+ *   field's own spacing above and below keeps the floating label clear of the text).
  * - `errorStyle` for the `HelperText` that shows the field's error.
  */
 export type InputDecoration = {
@@ -164,7 +165,8 @@ export function formHelper_GetInputDecoration({
           : createElement(Text, { style: formHelper_GetInputLabelStyle() }, label),
       placeholder: hintLabel,
       placeholderTextColor: hint.color as string,
-      contentStyle: { padding: 8 },
+      // Left and right only: above and below, the field keeps the room of its floating label.
+      contentStyle: { paddingHorizontal: 8 },
     },
     errorStyle: formHelper_GetInputErrorStyle(),
   };

@@ -18,7 +18,10 @@ import { useMounted } from './useMounted';
  * keeps what it showed.
  */
 export type UserAnswer =
-  { kind: 'member'; person: Person } | { kind: 'forbidden' } | { kind: 'failed' };
+  // `json`: the member object as sent, for keys the record does not keep.
+  | { kind: 'member'; person: Person; json: Record<string, unknown> }
+  | { kind: 'forbidden' }
+  | { kind: 'failed' };
 
 const FAILED: UserAnswer = { kind: 'failed' };
 
@@ -43,7 +46,7 @@ export async function fetchUser(
       console.log('getUser - the answer holds no member id');
       return FAILED;
     }
-    return { kind: 'member', person };
+    return { kind: 'member', person, json: answer.json as Record<string, unknown> };
   } catch (e) {
     console.log('getUser - the member could not be read:', e instanceof Error ? e.message : e);
     return FAILED;

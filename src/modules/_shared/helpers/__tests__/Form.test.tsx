@@ -97,7 +97,7 @@ describe('button styles', () => {
 });
 
 describe('formHelper_GetInputDecoration', () => {
-  it('labels in grey, hints in the red accent, padding 8', () => {
+  it('labels in grey, hints in the red accent, padding 8 left and right', () => {
     const d = formHelper_GetInputDecoration({ label: 'Email', hintLabel: 'you@example.org' });
     render(
       <PaperProvider>
@@ -111,7 +111,7 @@ describe('formHelper_GetInputDecoration', () => {
     expect(d.props).toMatchObject({
       placeholder: 'you@example.org',
       placeholderTextColor: '#FF5252FF',
-      contentStyle: { padding: 8 },
+      contentStyle: { paddingHorizontal: 8 },
     });
     expect(d.errorStyle).toEqual({ color: '#DC3545FF', fontSize: 10 });
   });
