@@ -17,6 +17,7 @@ import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
+import { profileRoutes } from './routes/profile';
 import { registerRoutes } from './routes/register';
 import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
@@ -105,6 +106,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(feedRoutes, deps);
   await app.register(networkRoutes, deps);
   await app.register(mediaRoutes, deps);
+  await app.register(profileRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;
