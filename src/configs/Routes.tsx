@@ -97,6 +97,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   ImageFullScreen: memberScreen('ImageFullScreen'),
   SearchProfilesScreen: memberScreen('SearchProfilesScreen'),
   NetworkScreen: memberScreen('NetworkScreen'),
+  ProfileScreen: memberScreen('ProfileScreen'),
+  ViewProfileScreen: memberScreen('ViewProfileScreen'),
 };
 
 const styles = StyleSheet.create({
