@@ -48,7 +48,6 @@ export function ProfilePicture({ image }: { image: string | undefined }) {
           style={circle}
           contentFit="cover"
           testID="profile.picture.image"
-          accessibilityLabel={image}
         />
       ) : (
         <AssetIcon
