@@ -33,7 +33,13 @@ function ProfileDialog({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}.outside`}>
-        <Pressable style={[styles.dialog, { width: Math.min(width - 40, 500) }]} testID={testID}>
+        {/* A tap inside the dialog (a disabled button included) stays inside it. */}
+        <Pressable
+          style={[styles.dialog, { width: Math.min(width - 40, 500) }]}
+          onPress={() => {}}
+          accessible={false}
+          testID={testID}
+        >
           {children}
         </Pressable>
       </Pressable>

@@ -2,9 +2,11 @@
  * The member's own profile against a fake organisation server: the member's details and links,
  * the picture change (upload judged by its answer), and "Edit profile".
  */
-import { StackActions } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { ImagePicking } from '../../../../platform/ImagePicking';
@@ -17,9 +19,6 @@ import { hideSnackBar } from '../../../_shared/helpers/Text';
 import { aPersonJson } from '../../models/__fixtures__/personJson';
 import { Person } from '../../models/Profile';
 import ProfileScreen from '../ProfileScreen';
-import { NavigationContainer } from '@react-navigation/native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 jest.mock('../../../../platform/ImagePicking', () => ({
   ImagePicking: {
