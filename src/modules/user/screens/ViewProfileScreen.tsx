@@ -209,8 +209,10 @@ export default function ViewProfileScreen() {
   return (
     <SafeAreaView style={styles.page} testID="viewProfile">
       <View style={styles.bar}>
-        <SchoolLogo />
-        <BackIcon />
+        <View style={styles.banner}>
+          <SchoolLogo />
+          <BackIcon />
+        </View>
         {!profile.loading && !own && profile.menuchoices.length > 0 ? (
           <ProfileMenu choices={profile.menuchoices} onSelect={profile.menuItemSelected} />
         ) : null}
@@ -270,11 +272,12 @@ export default function ViewProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF', marginBottom: 10 },
+  bar: { backgroundColor: '#FFFFFF', marginBottom: 10, flexDirection: 'row' },
+  banner: { flex: 1 },
   gap: { marginTop: 20 },
   answerRow: { flexDirection: 'row', marginTop: 10 },
   half: { flex: 1, marginHorizontal: 5 },
-  menuButton: { position: 'absolute', zIndex: 1, top: 25, right: 20, padding: 8 },
+  menuButton: { marginTop: 25, marginRight: 12, padding: 8, alignSelf: 'flex-start' },
   menuScrim: { flex: 1 },
   menuBox: {
     position: 'absolute',
