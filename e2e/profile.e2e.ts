@@ -89,5 +89,16 @@ test.describe('profiles', () => {
     await expect(page.getByTestId('profile.blocked')).toHaveCount(0);
     await expect(page.getByTestId('profile.message')).toBeVisible();
     expect((await memberOnServer('828')).isBlocked).toBe('0');
+    const writes = (await server.requests()).filter(
+      (r) => r.method === 'POST' || /\/(un)?block\//.test(r.path),
+    );
+    expect(writes.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual(
+      expect.arrayContaining([
+        'POST /api/v1/user/connection 201',
+        'GET /api/v1/user/block/828 200',
+        'GET /api/v1/user/unblock/828 200',
+      ]),
+    );
+    expect(writes.filter((r) => r.path === '/api/v1/user/connection')).toHaveLength(1);
   });
 });
