@@ -14,11 +14,24 @@ import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import { StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon, type AssetIconName } from '../../_shared/helpers/widgets/AssetIcon';
-import type { Person } from '../models/Profile';
-import { profileLinks } from './ProfileLinks';
+import { lngCommon } from '../../_shared/languages/Common';
+import { Person } from '../models/Profile';
+import { profileLinks, type ProfileLinkTag } from './ProfileLinks';
 
 const PICTURE_RADIUS = 75;
+
+const LINK_LABELS: Record<ProfileLinkTag, string> = {
+  website: 'lbl_website',
+  facebook: 'lbl_facebook',
+  twitter: 'lbl_twitter',
+  linkedin: 'lbl_linked_in',
+};
 const BLOCK_RED = '#DC3545';
+
+/** A copy of `person` with `changes`: a record on screen is never changed in place. */
+export function withChanges(person: Person, changes: Partial<Person>): Person {
+  return Object.assign(new Person(), person, changes);
+}
 
 /** The theme colour at alpha 40 of 255: the background of a profile. */
 export const profileTint = () => rnColor(withOpacity(pmThemeColor, 40 / 255));
@@ -96,7 +109,7 @@ function LinkButtons({ person }: { person: Person }) {
           <Pressable
             onPress={() => launchUrlFromTap(link.url)}
             accessibilityRole="link"
-            accessibilityLabel={link.tag}
+            accessibilityLabel={lngCommon[LINK_LABELS[link.tag]] ?? ''}
             testID={`profile.link.${link.tag}`}
             style={[styles.linkButton, { backgroundColor: rnColor(pmThemeColor2) }]}
           >
@@ -116,12 +129,15 @@ export function ProfileDetails({
   person,
   texts,
   blocked = false,
+  blockedLabel,
   pictureAction,
   children,
 }: {
   person: Person;
   texts: ProfileDetailsTexts;
   blocked?: boolean;
+  /** What a screen reader says for the block symbol. */
+  blockedLabel?: string;
   pictureAction?: ReactNode;
   children?: ReactNode;
 }) {
@@ -136,7 +152,13 @@ export function ProfileDetails({
       </View>
       <View style={styles.nameLine}>
         {blocked ? (
-          <MaterialIcons name="block" size={24} color={BLOCK_RED} testID="profile.blocked" />
+          <MaterialIcons
+            name="block"
+            size={24}
+            color={BLOCK_RED}
+            accessibilityLabel={blockedLabel}
+            testID="profile.blocked"
+          />
         ) : null}
         <StyledText type="themecolor-largetitle-w400-center" testID="profile.name">
           {`${person.firstName ?? ''} ${person.lastName ?? ''}`}

@@ -30,6 +30,7 @@ import {
   ProfileDetails,
   type ProfileDetailsTexts,
   ProfileScrollView,
+  withChanges,
 } from '../helpers/ProfileDetails';
 import { uploadProfilePicture } from '../helpers/ProfileRequests';
 import {
@@ -45,9 +46,7 @@ function useShownMember(loaded: Person | undefined) {
   const [uploaded, setUploaded] = useState<{ of: Person; image: string }>();
   const shown =
     loaded !== undefined && uploaded?.of === loaded
-      ? Object.assign(Object.create(Object.getPrototypeOf(loaded)) as Person, loaded, {
-          image: uploaded.image,
-        })
+      ? withChanges(loaded, { image: uploaded.image })
       : loaded;
   return { shown, setUploaded };
 }

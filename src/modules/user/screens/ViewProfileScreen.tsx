@@ -227,7 +227,12 @@ export default function ViewProfileScreen() {
           testID="viewProfile.list"
         >
           {user ? (
-            <ProfileDetails person={user} texts={texts} blocked={user.isBlocked === true}>
+            <ProfileDetails
+              person={user}
+              texts={texts}
+              blocked={user.isBlocked === true}
+              blockedLabel={fixed.blocked}
+            >
               <ConnectionControlView profile={profile} own={own} />
               {messageShown ? <MessageButton person={user} /> : null}
             </ProfileDetails>

@@ -20,9 +20,10 @@ import {
   sendConnectionRequest,
 } from '../../notification/helpers/ConnectionRequests';
 import { ConnectionStatus } from '../../notification/models/Connection';
+import { withChanges } from '../helpers/ProfileDetails';
 import { reportMember, setMemberBlocked } from '../helpers/ProfileRequests';
 import { lngViewProfileScreen } from '../languages/ViewProfileScreen';
-import { Person } from '../models/Profile';
+import type { Person } from '../models/Profile';
 
 export type MenuKey = 'reportuser' | 'block_user' | 'unblock_user';
 
@@ -48,11 +49,6 @@ export function menuChoices(user: Person | undefined, loggedInUserId: string | u
     );
   }
   return choices;
-}
-
-/** A copy of `person` with `changes`: the record shown is never changed in place. */
-function changed(person: Person, changes: Partial<Person>): Person {
-  return Object.assign(new Person(), person, changes);
 }
 
 export type ProfileDialog = 'connect' | 'block' | 'report';
@@ -104,7 +100,7 @@ export function useViewProfile(userId: string | undefined) {
     setDialog(undefined);
     setUser((u) =>
       u?.userId === memberId
-        ? changed(u, { connectionStatusWithCurrentUser: ConnectionStatus.requestSent })
+        ? withChanges(u, { connectionStatusWithCurrentUser: ConnectionStatus.requestSent })
         : u,
     );
     snack(lngViewProfileScreen['connection_request_sent'], 'success');
@@ -116,7 +112,7 @@ export function useViewProfile(userId: string | undefined) {
     const accepted = choice === 'accept';
     setUser((u) =>
       u?.userId === memberId
-        ? changed(u, {
+        ? withChanges(u, {
             connectionStatusWithCurrentUser: accepted
               ? ConnectionStatus.connected
               : ConnectionStatus.declined,
@@ -132,7 +128,7 @@ export function useViewProfile(userId: string | undefined) {
     const result = await setMemberBlocked(apiKey, memberId, blocked, signal);
     if (signal.aborted || !result.ok) return;
     if (blocked) setDialog(undefined);
-    setUser((u) => (u?.userId === memberId ? changed(u, { isBlocked: blocked }) : u));
+    setUser((u) => (u?.userId === memberId ? withChanges(u, { isBlocked: blocked }) : u));
     snack(lngViewProfileScreen[blocked ? 'user_is_blocked' : 'user_is_unblocked'], 'success');
   });
 
