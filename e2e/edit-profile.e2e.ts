@@ -52,8 +52,7 @@ async function editAndSave(page: Page) {
 }
 
 test.describe('profile editing', () => {
-  // Opened from the own profile's "Edit profile" button, which comes with the profile screen.
-  test.fixme('changes a name, the nationalities and the country, and keeps them', async ({
+  test('changes a name, the nationalities and the country, and keeps them', async ({
     page,
     consoleErrors,
   }) => {
@@ -62,8 +61,12 @@ test.describe('profile editing', () => {
     await openEditProfile(page);
     await editAndSave(page);
 
-    // Opened again, the form shows what the server now holds, each nationality once.
+    // Back on the profile, a refresh shows the new name.
     await page.getByTestId('nav.back').click();
+    await page.getByTestId('profile.list.refresh').click();
+    await expect(page.getByTestId('profile.name')).toContainText('Emily');
+
+    // Opened again, the form shows what the server now holds, each nationality once.
     await page.getByText('Edit profile', { exact: true }).click();
     await expect(page.getByTestId('editProfile.first_name')).toHaveValue('Emily');
     await expect(page.getByTestId('editProfile.nationalities.chip.British')).toHaveCount(1);

@@ -18,6 +18,7 @@ import { networkRoutes } from './routes/network';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
 import { profileOptionRoutes } from './routes/profileOptions';
+import { profileRoutes } from './routes/profile';
 import { registerRoutes } from './routes/register';
 import { searchRoutes } from './routes/search';
 import { settingsRoutes } from './routes/settings';
@@ -107,6 +108,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(feedRoutes, deps);
   await app.register(networkRoutes, deps);
   await app.register(mediaRoutes, deps);
+  await app.register(profileRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

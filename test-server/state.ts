@@ -249,6 +249,8 @@ export class State {
   network: NetworkData = EMPTY_NETWORK;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
+  /** Members reported by other members. Not part of the seed: a reset forgets them. */
+  reports: { reporterId: string; userId: string; message: string }[] = [];
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -265,6 +267,7 @@ export class State {
     this.feed = s.feed;
     this.network = s.network;
     this.uploads = new Map();
+    this.reports = [];
   }
 
   /** The settings answer, menus last, as the organisation's server sends it. */

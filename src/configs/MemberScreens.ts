@@ -13,3 +13,5 @@ export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
 export { default as EulaScreenHome } from '../modules/user/screens/EulaScreenHome';
 export { default as NetworkScreen } from '../modules/user/screens/NetworkScreen';
 export { default as EditProfileScreen } from '../modules/user/screens/EditProfileScreen';
+export { default as ProfileScreen } from '../modules/user/screens/ProfileScreen';
+export { default as ViewProfileScreen } from '../modules/user/screens/ViewProfileScreen';

@@ -98,6 +98,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   SearchProfilesScreen: memberScreen('SearchProfilesScreen'),
   NetworkScreen: memberScreen('NetworkScreen'),
   EditProfileScreen: memberScreen('EditProfileScreen'),
+  ProfileScreen: memberScreen('ProfileScreen'),
+  ViewProfileScreen: memberScreen('ViewProfileScreen'),
 };
 
 const styles = StyleSheet.create({

@@ -69,7 +69,7 @@ import { personFor } from './user';
 
 const MAX_PAGE = 100;
 const MAX_POST_LENGTH = 140;
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 type Tab = 'people' | 'posts' | 'events' | 'news' | 'comment_photos';
 
@@ -298,7 +298,7 @@ function now(): string {
 }
 
 /** The type and file extension that a picture's first bytes show, if they are one we take. */
-function sniffImage(bytes: Buffer): { type: string; ext: string } | undefined {
+export function sniffImage(bytes: Buffer): { type: string; ext: string } | undefined {
   const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_START)) {
     return { type: 'image/png', ext: 'png' };
