@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
 import NetworkScreen from '../modules/user/screens/NetworkScreen';
+import SettingsScreen from '../modules/user/screens/SettingsScreen';
 
 export function EmptyPage() {
   return <View testID="hub.emptyPage" />;
@@ -17,6 +18,7 @@ export const hubPages: Partial<Record<string, ComponentType>> = {
   home: NewsFeedScreen,
   eula: EulaScreenHome,
   network: NetworkScreen,
+  settings: SettingsScreen,
 };
 
 export function getPage(key: string): ComponentType {

@@ -12,3 +12,4 @@ export { default as SearchProfilesScreen } from '../modules/user/screens/SearchP
 export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
 export { default as EulaScreenHome } from '../modules/user/screens/EulaScreenHome';
 export { default as NetworkScreen } from '../modules/user/screens/NetworkScreen';
+export { default as SettingsScreen } from '../modules/user/screens/SettingsScreen';

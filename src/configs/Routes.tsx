@@ -97,6 +97,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   ImageFullScreen: memberScreen('ImageFullScreen'),
   SearchProfilesScreen: memberScreen('SearchProfilesScreen'),
   NetworkScreen: memberScreen('NetworkScreen'),
+  SettingsScreen: memberScreen('SettingsScreen'),
 };
 
 const styles = StyleSheet.create({
