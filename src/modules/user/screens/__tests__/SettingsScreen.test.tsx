@@ -288,7 +288,8 @@ describe('the save', () => {
     await press('settings.dob');
     // The calendar's confirmation, as the picker reports a picked day.
     const picker = screen.UNSAFE_root.find(
-      (node) => node.props.mode === 'single' && typeof node.props.onConfirm === 'function',
+      (node: { props: Record<string, unknown> }) =>
+        node.props.mode === 'single' && typeof node.props.onConfirm === 'function',
     );
     await act(async () => picker.props.onConfirm({ date: new Date(1990, 2, 5) }));
     await settle();
