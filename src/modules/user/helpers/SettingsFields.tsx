@@ -42,6 +42,7 @@ export function TickBox({
         onPress={() => onChange(value !== true)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: value === true }}
+        aria-checked={value === true}
         accessibilityLabel={label}
         testID={testID}
       >

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiRequest } from '../../_shared/helpers/Request';
 import { type ScreenSession, useScreenSession } from '../../_shared/helpers/ScreenSession';
 import type { SessionValues } from '../../_shared/helpers/Session';
+import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import { type ConsentsAnswer, consentsAnswerFromJson } from '../models/Consent';
 import { type LoadedSettings, optionItems, settingsFromJson } from '../helpers/SettingsForm';
 
@@ -109,7 +110,7 @@ export function useSettingsLoad(): SettingsLoad {
     [load],
   );
 
-  const checkLoggedIn = useCallback(async () => {
+  const checkLoggedIn = useStableHandler(async () => {
     const values = await readSessionValues();
     if (!isShown() || values.apiKey === undefined || values.userId === undefined) return;
     const user = getUser(values).then((answer) => {
@@ -123,8 +124,9 @@ export function useSettingsLoad(): SettingsLoad {
       getOptions('salutations', setSalutations),
       getConsentOptions(values),
     ]);
-  }, [readSessionValues, getUser, isShown, getSettings, getOptions, getConsentOptions]);
+  });
 
+  // Once, when the screen is created: a redraw of the hub around it loads nothing again.
   useEffect(() => {
     void checkLoggedIn();
   }, [checkLoggedIn]);
