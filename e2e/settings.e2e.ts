@@ -25,8 +25,11 @@ async function openSettings(page: Page, who = DEMO) {
   await expect(page.getByTestId('settings')).toBeVisible();
 }
 
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
+/** A screenshot to look at, once dialogs and menus have ended their animations. */
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
 
 const checked = (page: Page, testID: string) =>
   expect(page.getByTestId(testID)).toHaveAttribute('aria-checked', 'true');
@@ -72,8 +75,15 @@ test.describe('settings', () => {
   test('the changed password signs in after logout', async ({ page }, info) => {
     await openSettings(page);
     await page.getByTestId('settings.password.open').click();
-    await page.getByTestId('settings.password.new').fill('Marlcote-2027!');
-    await page.getByTestId('settings.password.confirm').fill('Marlcote-2027!');
+    await page.getByTestId('settings.password.new').fill('Harbour-lights-over-Marlcote-2027');
+    await page.getByTestId('settings.password.confirm').fill('Harbour-lights-over-Marlcote-2027');
+    // The meter follows the confirmation, once the estimator's dictionaries have loaded.
+    await expect
+      .poll(
+        async () =>
+          (await page.getByTestId('settings.password.strength-fill').boundingBox())?.width,
+      )
+      .toBeGreaterThan(0);
     await shot(page, info, 'settings-password');
     await page.getByTestId('settings.password.submit').click();
     await expect(page.getByTestId('snackbar.text')).toHaveText('Password updated successfully');
@@ -86,7 +96,9 @@ test.describe('settings', () => {
     await openSideMenu(page);
     await page.getByTestId('hub.side.logout').click();
     await expect(page.getByTestId('splash.choices')).toBeVisible();
-    await signIn(page, { as: { email: DEMO.email, password: 'Marlcote-2027!' } });
+    await signIn(page, {
+      as: { email: DEMO.email, password: 'Harbour-lights-over-Marlcote-2027' },
+    });
     await expect(page.getByTestId('feed')).toBeVisible();
   });
 
