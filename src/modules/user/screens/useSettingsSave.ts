@@ -61,11 +61,11 @@ export function useSettingsSave(load: SettingsLoad, onConsentRefused: () => void
     [settings, edits],
   );
 
-  const edit = useCallback(
-    <K extends keyof SettingsValues>(field: K, value: SettingsValues[K]) =>
-      setEdits((before) => ({ ...before, [field]: value })),
-    [],
-  );
+  const edit = useCallback(<K extends keyof SettingsValues>(field: K, value: SettingsValues[K]) => {
+    setEdits((before) => ({ ...before, [field]: value }));
+    // A refused address is judged again at the next save.
+    if (field === 'default_email') setErrors((before) => ({ ...before, email: undefined }));
+  }, []);
   const setPreference = useCallback(
     (key: string, value: Tick) =>
       setEdits((before) => ({ ...before, preferences: { ...before.preferences, [key]: value } })),

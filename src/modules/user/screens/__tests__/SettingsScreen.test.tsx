@@ -4,6 +4,7 @@
  * the password change and the profile deletion, and one request per press.
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice, storedSession } from '../../../../testing/device';
@@ -16,9 +17,11 @@ import {
   json,
 } from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
+import { SignedInMemberContext } from '../../../_shared/helpers/ScreenSession';
 import { session } from '../../../_shared/helpers/Session';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
 import { aPersonJson } from '../../models/__fixtures__/personJson';
+import { Person } from '../../models/Profile';
 import SettingsScreen from '../SettingsScreen';
 
 const A = { id: '7', key: 'key-7', email: 'ann@club.example', phone: '0111' };
@@ -185,6 +188,37 @@ describe('each screen shows and saves its own member only', () => {
     act(() => navigation.current?.reset({ index: 0, routes: [{ name: 'SettingsScreen' }] }));
     await shown();
     expect(fieldValue('settings.phone')).toBe(B.phone);
+  });
+});
+
+describe('as a page of the hub', () => {
+  it("loads once from the hub's member, however often the hub redraws around it", async () => {
+    await signedIn(A);
+    const server = fakeServer(routes(A));
+    const member = { kind: 'member', person: Person.fromJson(aPersonJson({ user_id: A.id })) };
+    let redraw!: () => void;
+    function Hub() {
+      const [, setCount] = useState(0);
+      redraw = () => setCount((n) => n + 1);
+      // A new context value at every redraw, as the hub gives its pages.
+      const context = {
+        loggedInUser: member.person,
+        memberLoad: async () => member as never,
+        reloadMember: async () => member as never,
+      };
+      return (
+        <SignedInMemberContext value={context}>
+          <SettingsScreen />
+        </SignedInMemberContext>
+      );
+    }
+    renderWithProviders({ HomeScreen: Hub });
+    await shown();
+    for (let k = 0; k < 3; k++) act(() => redraw());
+    await settle();
+    expect(server.callsTo('GET', '/api/v1/user/settings')).toHaveLength(1);
+    // The hub's member is used: the page does not ask for the member itself.
+    expect(server.callsTo('GET', `/api/v1/user/${A.id}`)).toHaveLength(0);
   });
 });
 
