@@ -43,6 +43,10 @@ test.describe('settings', () => {
     await expect(page.getByTestId('settings.email')).toHaveValue('demo@marlcote.test');
     await expect(page.getByTestId('settings.dob.text')).toHaveText('1986-03-14');
 
+    await page.getByTestId('settings.privacy').click();
+    await shot(page, info, 'settings-privacy-menu');
+    await page.getByTestId('settings.privacy.item.0').click();
+    await expect(page.getByTestId('settings.privacy.value')).toHaveText('Open');
     await page.getByTestId('settings.hide_from_google').click();
     await page.getByTestId('settings.section.consent').click();
     await page.getByTestId('settings.consent41').click();
@@ -66,6 +70,7 @@ test.describe('settings', () => {
     await openSideMenu(page);
     await page.getByTestId('hub.side.entry.settings').click();
     await expect(page.getByTestId('settings')).toBeVisible();
+    await expect(page.getByTestId('settings.privacy.value')).toHaveText('Open');
     await checked(page, 'settings.hide_from_google');
     await page.getByTestId('settings.section.consent').click();
     await checked(page, 'settings.consent41');
