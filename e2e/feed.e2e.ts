@@ -112,7 +112,8 @@ test.describe('the activity feed', () => {
   test('opening the hub asks for the member once', async ({ page }) => {
     await signIn(page);
     await expect(cards(page, 'news').first()).toBeVisible();
-    const members = (await server.requests()).filter((r) => r.path.startsWith('/api/v1/user/'));
+    // The member's own record; the settings page's loads under /api/v1/user/ are other requests.
+    const members = (await server.requests()).filter((r) => /^\/api\/v1\/user\/\d+$/.test(r.path));
     expect(members).toHaveLength(1);
   });
 });

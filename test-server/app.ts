@@ -16,6 +16,7 @@ import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
 import { mediaRoutes } from './routes/media';
+import { memberSettingsRoutes } from './routes/member-settings';
 import { pageRoutes } from './routes/pages';
 import { profileOptionRoutes } from './routes/profileOptions';
 import { profileRoutes } from './routes/profile';
@@ -109,6 +110,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(networkRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(profileRoutes, deps);
+  await app.register(memberSettingsRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

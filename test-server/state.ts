@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
+import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -95,6 +96,7 @@ export interface Seed {
   appleCodes: Record<string, AppleIdentity>;
   feed: FeedData;
   network: NetworkData;
+  memberSettings: MemberSettingsData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -170,8 +172,14 @@ export function loadFixtures(dir: string): Seed {
     members,
   );
 
+  const memberSettings = loadMemberSettings(
+    readJson(dir, 'member-settings.json'),
+    new Set(members.map((m) => m.profile.user_id)),
+  );
+
   return {
     members,
+    memberSettings,
     settings: settings as JsonObject,
     menus: menus as JsonObject,
     licence,
@@ -247,6 +255,7 @@ export class State {
   appleCodes: Record<string, AppleIdentity> = {};
   feed: FeedData = { photoApprovalFor: [], posts: [], events: [], news: [], people: [] };
   network: NetworkData = EMPTY_NETWORK;
+  memberSettings!: MemberSettingsData;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -266,6 +275,7 @@ export class State {
     this.appleCodes = s.appleCodes;
     this.feed = s.feed;
     this.network = s.network;
+    this.memberSettings = s.memberSettings;
     this.uploads = new Map();
     this.reports = [];
   }
@@ -281,6 +291,12 @@ export class State {
 
   memberById(id: string): Member | undefined {
     return this.members.find((m) => m.profile.user_id === id);
+  }
+
+  /** Removes a member's profile: their key, sign-in and record are gone. */
+  removeMember(id: string): void {
+    this.members = this.members.filter((m) => m.profile.user_id !== id);
+    delete this.memberSettings.members[id];
   }
 
   /** E-mail addresses are matched without regard to letter case, as mail servers do. */

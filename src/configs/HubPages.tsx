@@ -9,6 +9,7 @@ import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
 import NetworkScreen from '../modules/user/screens/NetworkScreen';
 import ProfileScreen from '../modules/user/screens/ProfileScreen';
+import SettingsScreen from '../modules/user/screens/SettingsScreen';
 
 export function EmptyPage() {
   return <View testID="hub.emptyPage" />;
@@ -19,6 +20,7 @@ export const hubPages: Partial<Record<string, ComponentType>> = {
   eula: EulaScreenHome,
   network: NetworkScreen,
   profile: ProfileScreen,
+  settings: SettingsScreen,
 };
 
 export function getPage(key: string): ComponentType {

@@ -15,3 +15,4 @@ export { default as NetworkScreen } from '../modules/user/screens/NetworkScreen'
 export { default as EditProfileScreen } from '../modules/user/screens/EditProfileScreen';
 export { default as ProfileScreen } from '../modules/user/screens/ProfileScreen';
 export { default as ViewProfileScreen } from '../modules/user/screens/ViewProfileScreen';
+export { default as SettingsScreen } from '../modules/user/screens/SettingsScreen';

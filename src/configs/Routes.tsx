@@ -100,6 +100,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   EditProfileScreen: memberScreen('EditProfileScreen'),
   ProfileScreen: memberScreen('ProfileScreen'),
   ViewProfileScreen: memberScreen('ViewProfileScreen'),
+  SettingsScreen: memberScreen('SettingsScreen'),
 };
 
 const styles = StyleSheet.create({

@@ -20,6 +20,8 @@ export interface RequestOptions {
   apiKey?: string;
   /** A JSON body (encoded here) for the JSON kinds. */
   json?: unknown;
+  /** A body already written as JSON text, for objects whose member order must be kept. */
+  jsonText?: string;
   /** Raw bytes for an upload, sent with `contentType`. */
   bytes?: Blob | ArrayBuffer | Uint8Array;
   contentType?: string;
@@ -170,6 +172,7 @@ async function send(url: string, label: string, opts: RequestOptions): Promise<R
 
   let body: BodyInit | undefined;
   if (opts.bytes !== undefined) body = opts.bytes as BodyInit;
+  else if (opts.jsonText !== undefined) body = opts.jsonText;
   else if (opts.json !== undefined) body = JSON.stringify(opts.json);
 
   const controller = new AbortController();
