@@ -51,7 +51,23 @@ test.describe('profiles', () => {
   }, testInfo) => {
     await toFeed(page);
     await page.getByTestId('feed.tab.people').click();
-    await page.getByTestId('feed.list.people').getByTestId('avatar.828').first().click();
+    const people = page.getByTestId('feed.list.people');
+    await expect(people.locator('[data-testid^="avatar."]').first()).toBeVisible();
+    // The first member on the tab whom the demo member could connect with and block.
+    const shown = await people
+      .locator('[data-testid^="avatar."]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('avatar.'.length)));
+    let id: string | undefined;
+    for (const candidate of new Set(shown)) {
+      const m = await memberOnServer(candidate);
+      const free = m.connection_status_with_current_user === 'not-connected';
+      if (free && m.isBlocked === '0' && m.isAdmin === '0') {
+        id = candidate;
+        break;
+      }
+    }
+    if (id === undefined) throw new Error(`no member to connect with among ${[...shown]}`);
+    await people.getByTestId(`avatar.${id}`).first().click();
     const profile = page.getByTestId('viewProfile');
     await expect(profile.getByTestId('profile.name')).toBeVisible();
     const name = await profile.getByTestId('profile.name').innerText();
@@ -69,7 +85,7 @@ test.describe('profiles', () => {
     // What the server now says, loaded afresh.
     await page.getByTestId('viewProfile.list.refresh').click();
     await expect(page.getByTestId('profile.connect')).toHaveText('Request sent');
-    expect((await memberOnServer('828')).connection_status_with_current_user).toBe('request-sent');
+    expect((await memberOnServer(id)).connection_status_with_current_user).toBe('request-sent');
 
     await page.getByTestId('profile.menu').click();
     await page.getByTestId('profile.menu.block_user').click();
@@ -77,7 +93,7 @@ test.describe('profiles', () => {
     await expect(snack(page)).toHaveText('User is blocked successfully');
     await expect(page.getByTestId('profile.blocked')).toBeVisible();
     await expect(page.getByTestId('profile.message')).toHaveCount(0);
-    expect((await memberOnServer('828')).isBlocked).toBe('1');
+    expect((await memberOnServer(id)).isBlocked).toBe('1');
     await expect(page.getByTestId('profile.blockDialog')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('view-profile-blocked.png') });
 
@@ -87,15 +103,15 @@ test.describe('profiles', () => {
     await expect(snack(page)).toHaveText('User is unblocked successfully');
     await expect(page.getByTestId('profile.blocked')).toHaveCount(0);
     await expect(page.getByTestId('profile.message')).toBeVisible();
-    expect((await memberOnServer('828')).isBlocked).toBe('0');
+    expect((await memberOnServer(id)).isBlocked).toBe('0');
     const writes = (await server.requests()).filter(
       (r) => r.method === 'POST' || /\/(un)?block\//.test(r.path),
     );
     expect(writes.map((r) => `${r.method} ${r.path} ${r.status}`)).toEqual(
       expect.arrayContaining([
         'POST /api/v1/user/connection 201',
-        'GET /api/v1/user/block/828 200',
-        'GET /api/v1/user/unblock/828 200',
+        `GET /api/v1/user/block/${id} 200`,
+        `GET /api/v1/user/unblock/${id} 200`,
       ]),
     );
     expect(writes.filter((r) => r.path === '/api/v1/user/connection')).toHaveLength(1);
