@@ -24,7 +24,15 @@ test.describe('the people search', () => {
       ['POST', true, 200],
     ]);
 
-    await page.getByTestId('nav.back').click();
+    // A result opens that member's profile; Back returns to the results.
+    await page.getByTestId('search.row.1002.name').click();
+    const profile = page.getByTestId('viewProfile');
+    await expect(profile.getByTestId('profile.name')).toContainText('Tom Hartley');
+    await expect(profile.getByTestId('profile.connect')).toHaveText('Connected');
+    await profile.getByTestId('nav.back').click();
+    await expect(page.getByTestId('search.row.1002')).toBeVisible();
+
+    await page.getByTestId('search').getByTestId('nav.back').click();
     await expect(page.getByTestId('nav.search')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
