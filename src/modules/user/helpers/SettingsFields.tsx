@@ -1,11 +1,11 @@
 /**
  * The settings form's field components: check boxes with a label, collapsible section headers,
- * drop-downs, text fields and the date-of-birth field with its picker.
+ * text fields and the date-of-birth field with its picker (drop-downs are the shared `DropDown`).
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, HelperText, Menu, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
+import { Checkbox, HelperText, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { pmFunctionalBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
@@ -104,71 +104,6 @@ function FieldFrame({ label, children }: { label: string; children: ReactNode })
       <Text style={formHelper_GetInputLabelStyle()}>{label}</Text>
       {children}
     </View>
-  );
-}
-
-/**
- * A drop-down of texts: shows the chosen text (or the hint) and opens the items as a menu. A
- * chosen text that no item holds is still shown.
- */
-export function Dropdown({
-  label,
-  hint,
-  hintType = 'midgrey-text-w400-left',
-  items,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  hint: string;
-  hintType?: string;
-  items: readonly { value: string; text: string }[];
-  value: string | undefined;
-  onChange(value: string): void;
-  testID: string;
-}) {
-  const [open, setOpen] = useState(false);
-  const shown = items.find((item) => item.value === value)?.text ?? value;
-  const anchor = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      <FieldFrame label={label}>
-        <View style={styles.dropdownValue}>
-          <View style={styles.grow}>
-            {shown === undefined ? (
-              <StyledText type={hintType}>{hint}</StyledText>
-            ) : (
-              <StyledText type="black-text-w400-left" testID={`${testID}.value`}>
-                {shown}
-              </StyledText>
-            )}
-          </View>
-          <MaterialIcons name="arrow-drop-down" size={24} color={GREY} />
-        </View>
-      </FieldFrame>
-    </Pressable>
-  );
-  // The menu is mounted only while open: on the web a mounted menu takes the focus.
-  if (!open) return anchor;
-  return (
-    <Menu visible onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {items.map((item, index) => (
-        <Menu.Item
-          key={`${index}-${item.value}`}
-          title={item.text}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-          testID={`${testID}.item.${index}`}
-        />
-      ))}
-    </Menu>
   );
 }
 

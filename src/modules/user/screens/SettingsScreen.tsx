@@ -18,11 +18,11 @@ import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { setLanguageVariables_Form } from '../../_shared/languages/Form';
+import { DropDown } from '../../_shared/helpers/widgets/DropDown';
 import { SystemUi } from '../../../platform/SystemUi';
 import { MyDeleteDialogContent, MyDialogContent } from '../helpers/SettingsDialogs';
 import {
   DateOfBirthField,
-  Dropdown,
   SectionHeader,
   SettingsTextField,
   TickBox,
@@ -40,7 +40,7 @@ import { useSettingsSave } from './useSettingsSave';
 
 type Section = 'consent' | 'notification' | 'pushNotification' | 'myProfile';
 
-const texts = (list: readonly string[]) => list.map((text) => ({ value: text, text }));
+const texts = (list: readonly string[]) => list.map((text) => ({ value: text, label: text }));
 
 export default function SettingsScreen() {
   useState(() => {
@@ -80,8 +80,8 @@ export default function SettingsScreen() {
 
   const privacyItems = useMemo(
     () => [
-      { value: '1', text: lngSettingsScreen['open'] ?? '' },
-      { value: '2', text: lngSettingsScreen['my_network'] ?? '' },
+      { value: '1', label: lngSettingsScreen['open'] ?? '' },
+      { value: '2', label: lngSettingsScreen['my_network'] ?? '' },
     ],
     [],
   );
@@ -140,7 +140,7 @@ export default function SettingsScreen() {
           </View>
         ) : null}
 
-        <Dropdown
+        <DropDown
           label={lngSettingsScreen['privacy'] ?? ''}
           hint={lngSettingsScreen['select_privacy_level'] ?? ''}
           hintType="black-text-w400-left"
@@ -185,7 +185,7 @@ export default function SettingsScreen() {
         </View>
         <StyledText type="black-text-w400-left">{lngSettingsScreen['this_data_is_']}</StyledText>
 
-        <Dropdown
+        <DropDown
           label={lngSettingsScreen['title'] ?? ''}
           hint={lngSettingsScreen['select_salutation'] ?? ''}
           items={texts(salutations)}
@@ -213,7 +213,7 @@ export default function SettingsScreen() {
           />
         </View>
         <Divider style={styles.divider} />
-        <Dropdown
+        <DropDown
           label={lngSettingsScreen['gender'] ?? ''}
           hint={lngSettingsScreen['select_gender'] ?? ''}
           items={texts(genders)}
