@@ -2,7 +2,8 @@
  * One news item or announcement in a list: the big card (image, blue caption panel) or the
  * compact row (image box, title, intro, time). The list says which: the first item of a list
  * is the big card (`newsCardVariant`), every other one a compact row; nothing on the record
- * changes while a card is drawn. A tap opens the article with the list's news type.
+ * changes while a card is drawn. Titles and intros show as plain text (the server writes
+ * character references into them). A tap opens the article with the list's news type.
  */
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
@@ -13,7 +14,7 @@ import type { AppNavigation } from '../../../configs/RouteTypes';
 import { type Argb, rnColor, WHITE } from '../../_shared/helpers/Colours';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
-import { StyledText } from '../../_shared/helpers/Text';
+import { StyledText, textHelper_StripTags } from '../../_shared/helpers/Text';
 import type { News } from '../models/News';
 import { type NewsCardUse, openNewsDetails } from './NewsNavigation';
 
@@ -66,11 +67,13 @@ function CompactRow({ news, isThereLoadMoreBtn, testID }: NewsCardProps) {
         <View style={styles.texts}>
           <View style={styles.slot40}>
             <StyledText type="black-text2-w600-left-2" testID={`${testID}.title`}>
-              {news.title}
+              {textHelper_StripTags(news.title)}
             </StyledText>
           </View>
           <View style={styles.slot40}>
-            <StyledText type="black-normaltext-w400-left-2">{news.intro}</StyledText>
+            <StyledText type="black-normaltext-w400-left-2">
+              {textHelper_StripTags(news.intro)}
+            </StyledText>
           </View>
           <View style={styles.slot20}>
             <StyledText type="black-lowtext-w400-left" testID={`${testID}.time`}>
@@ -103,13 +106,13 @@ function BigCard({ news, testID }: NewsCardProps) {
       <View style={styles.caption}>
         <View style={styles.m5}>
           <StyledText type="white-subtitle-w400-left" testID={`${testID}.title`}>
-            {news.title}
+            {textHelper_StripTags(news.title)}
           </StyledText>
         </View>
         {news.intro !== '' ? (
           <View style={styles.m5}>
             <StyledText type="white-text-w400-left" testID={`${testID}.intro`}>
-              {news.intro}
+              {textHelper_StripTags(news.intro)}
             </StyledText>
           </View>
         ) : null}
@@ -131,7 +134,7 @@ export const NewsCard = memo(function NewsCard(props: NewsCardProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={news.title}
+      accessibilityLabel={textHelper_StripTags(news.title)}
       onPress={() => openNewsDetails(navigation, news.id, newsType, usedWhere)}
       style={variant === 'big' ? styles.bigFrame : styles.rowFrame}
     >

@@ -119,7 +119,8 @@ export default function CategoryNewsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(WHITE) },
-  bar: { backgroundColor: rnColor(WHITE), paddingBottom: 17 },
+  // Room at the right for the home icon, which lies over the banner.
+  bar: { backgroundColor: rnColor(WHITE), paddingBottom: 17, paddingRight: 40 },
   list: { flex: 1, backgroundColor: rnColor(BACKGROUND) },
   heading: { padding: 10 },
 });

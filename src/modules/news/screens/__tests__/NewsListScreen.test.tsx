@@ -236,6 +236,22 @@ describe('load-more and the first card', () => {
     }
   });
 
+  it('shows titles and intros as plain text, in the big card and in a row', async () => {
+    const odd = (id: string) =>
+      aNewsJson({
+        id,
+        title: 'Fish &amp; chips',
+        intro: '<b>Friday</b> &amp; Saturday',
+        image: '',
+      });
+    await openList('news', { all: [odd('x1'), odd('x2')] });
+    drawAll();
+    for (const id of ['x1', 'x2']) {
+      expect(screen.getByTestId(`news.item.n${id}.title`)).toHaveTextContent('Fish & chips');
+      expect(screen.getByTestId(`news.item.n${id}`)).toHaveTextContent(/Friday & Saturday/);
+    }
+  });
+
   it('ends the loading when a further page comes back empty, and the button works again', async () => {
     const lists: Lists = { all: items(10), totals: { all: 25 } };
     const { server } = await openList('news', lists);
