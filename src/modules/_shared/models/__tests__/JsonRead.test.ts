@@ -195,6 +195,15 @@ describe('parseDateTime', () => {
     ['2021-03-04T10:20:30Z', new Date(Date.UTC(2021, 2, 4, 10, 20, 30))],
     ['2021-03-04T10:20:30+02:00', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
     ['2021-03-04T10:20:30-0130', new Date(Date.UTC(2021, 2, 4, 11, 50, 30))],
+    // The event forms: a blank or "T", a fraction, then "Z", "+0200" or "+02:00".
+    ['2021-03-04 10:20:30Z', new Date(Date.UTC(2021, 2, 4, 10, 20, 30))],
+    ['2021-03-04 10:20:30+0200', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
+    ['2021-03-04 10:20:30+02:00', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
+    ['2021-03-04T10:20:30+0200', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
+    ['2021-03-04 10:20:30.250Z', new Date(Date.UTC(2021, 2, 4, 10, 20, 30, 250))],
+    ['2021-03-04T10:20:30.250+02:00', new Date(Date.UTC(2021, 2, 4, 8, 20, 30, 250))],
+    ['2021-03-04 10:20:30,5+0200', new Date(Date.UTC(2021, 2, 4, 8, 20, 30, 500))],
+    ['2021-12-31 23:30:00-02:00', new Date(Date.UTC(2022, 0, 1, 1, 30))],
   ])('%s', (text, expected) => {
     expect(parseDateTime(text)?.getTime()).toBe(expected.getTime());
   });
@@ -215,6 +224,11 @@ describe('parseDateTime', () => {
     ['2021-03-04T'],
     ['2021-3-4'],
     ['2021-03-04Z'],
+    ['2021-03-04 10:20:30+2'],
+    ['2021-03-04 10:20:30 +02:00'],
+    ['2021-03-04 10:20:30+02:0'],
+    ['2021-03-04  10:20:30'],
+    ['2021-03-04 10:20:30.'],
     [' 2021-03-04'],
     // ISO 8601 forms that the server never writes: week and ordinal dates, the basic format,
     // a month without a day, a year of another length.
