@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import EventsScreen from '../modules/event/screens/EventsScreen';
 import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
 import NetworkScreen from '../modules/user/screens/NetworkScreen';
@@ -17,6 +18,7 @@ export function EmptyPage() {
 
 export const hubPages: Partial<Record<string, ComponentType>> = {
   home: NewsFeedScreen,
+  events: EventsScreen,
   eula: EulaScreenHome,
   network: NetworkScreen,
   profile: ProfileScreen,

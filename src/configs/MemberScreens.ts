@@ -7,6 +7,7 @@ export { default as ImageFullScreen } from '../modules/_shared/helpers/widgets/I
 export { default as CommentScreen } from '../modules/comment/screens/CommentScreen';
 export { default as GalleryScreen } from '../modules/gallery/screens/GalleryScreen';
 export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
+export { default as EventsScreen } from '../modules/event/screens/EventsScreen';
 export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
 export { default as SearchProfilesScreen } from '../modules/user/screens/SearchProfilesScreen';
 export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
