@@ -237,6 +237,7 @@ export function MonthStrip({
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: i === chosen }}
+            aria-selected={i === chosen}
             onPress={() => onChoose(i)}
             style={styles.monthCell}
           >
