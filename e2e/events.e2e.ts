@@ -50,7 +50,7 @@ test.describe('the events calendar', () => {
       .poll(async () => (await server.requests()).slice(before).map((r) => r.path))
       .toEqual(expect.arrayContaining([expect.stringMatching(/\/api\/v1\/event\/bydate\//)]));
     await expect.poll(() => rowTitles(page)).toEqual(await serverTitles(11));
-    await page.screenshot({ path: 'test-results/events-calendar.png' });
+    await page.screenshot({ path: 'e2e/artifacts/events-calendar.png' });
     expect(consoleErrors).toEqual([]);
   });
 
