@@ -8,6 +8,7 @@
  * the member asking (`forMember`: invitation, registration and payment state, by member id), so
  * one event can be "invited" for the demo member and open for everyone else.
  */
+import type { EventRecord as FeedEvent } from './feed-data';
 import type { Json, JsonObject } from './state';
 
 export const EVENT_ORGANISER = '1004';
@@ -516,4 +517,32 @@ export function stateFor(e: EventRecord, memberId: string): JsonObject {
     ...((own['user_registration_data'] as JsonObject | undefined) ?? {}),
   };
   return { ...NOT_REGISTERED, ...own, user_registration_data: data };
+}
+
+/**
+ * A feed's event as the event screen reads it: the feed's members over a plain event open for
+ * registration, with no attendees and no tickets. The calendar does not list these.
+ */
+export function feedEventAsEvent(f: FeedEvent): EventRecord {
+  const json: JsonObject = {
+    ...BASE,
+    id: f.id,
+    title: f.title,
+    has_date: f.hasDate ? '1' : '0',
+    start: f.start,
+    finish: f.finish,
+    venue: f.venue,
+    web_site_url: f.webSiteUrl,
+  };
+  const photo = /^photo-(\d+)\.png$/.exec(f.picture);
+  return {
+    id: f.id,
+    json,
+    photo: photo ? Number(photo[1]) : null,
+    forMember: {},
+    attendees: [],
+    tickets: [],
+    day: (f.start ?? f.time).slice(0, 10),
+    bare: false,
+  };
 }

@@ -230,6 +230,13 @@ describe('one event', () => {
     expect((await get('//api/v1/event/1')).status).toBe(404);
   });
 
+  it.each([['701'], ['703'], ['704']])("opens the feed's event %s too", async (id) => {
+    const { status, json } = await get(`//api/v1/event/${id}`);
+    expect(status).toBe(200);
+    expect(decodeEventWithDetails(json).id).toBe(id);
+    expect((await get(`//api/v1/event/${id}/attendees`)).json).toEqual({ attendees: [] });
+  });
+
   it('lists the attendees as members, and none for an event without', async () => {
     const { status, json } = await get(`//api/v1/event/${await idOf('Winter drinks')}/attendees`);
     expect(status).toBe(200);

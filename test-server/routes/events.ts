@@ -1,7 +1,13 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { RouteDeps } from '../context';
-import { EVENT_ORGANISER, type EventRecord, localDateTime, stateFor } from '../events-data';
+import {
+  EVENT_ORGANISER,
+  type EventRecord,
+  feedEventAsEvent,
+  localDateTime,
+  stateFor,
+} from '../events-data';
 import { keyed, originOf, sendError, sendJson } from '../http';
 import type { JsonObject, Member, State } from '../state';
 import { personFor } from './user';
@@ -18,7 +24,8 @@ import { personFor } from './user';
  *   has four digits and the month is 1 to 12 without a leading zero (2024/5); anything else is
  *   a 400.
  * GET /api/v1/event/{id}
- *   200 the event; 404 for an unknown id.
+ *   200 the event (a calendar event, or one of the feed's events, which the calendar does not
+ *   list: open for registration, without attendees or tickets); 404 for an unknown id.
  * GET /api/v1/event/{id}/attendees
  *   200 {"attendees": [member, ...]}; 404 for an unknown id.
  * GET /api/v1/event/{id}/tickets
@@ -78,7 +85,7 @@ export const eventRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state })
     send: (request: FastifyRequest<ById>, viewer: Member, e: EventRecord) => unknown,
   ) =>
     keyed<ById>(state, (request, reply, viewer) => {
-      const e = state.calendar.events.find((x) => x.id === request.params.id);
+      const e = findEvent(state, request.params.id);
       if (e === undefined) return sendError(reply, 404, 'No such event.');
       return sendJson(reply, 200, send(request, viewer, e));
     });
@@ -98,6 +105,14 @@ export const eventRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state })
     withEvent((_request, _viewer, e) => e.tickets),
   );
 };
+
+/** A calendar event, or one of the feed's events (which the calendar does not list). */
+function findEvent(state: State, id: string): EventRecord | undefined {
+  const own = state.calendar.events.find((x) => x.id === id);
+  if (own !== undefined) return own;
+  const fromFeed = state.feed.events.find((x) => x.id === id);
+  return fromFeed && feedEventAsEvent(fromFeed);
+}
 
 function byDay(events: EventRecord[]): EventRecord[] {
   const key = (e: EventRecord) => `${e.day} ${String(e.json['start'] ?? '')}`;
