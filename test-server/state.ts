@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { type FeedData, type Upload, loadFeed } from './feed-data';
+import { type EventsData, makeEvents } from './events-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
@@ -99,6 +100,7 @@ export interface Seed {
   network: NetworkData;
   memberSettings: MemberSettingsData;
   news: NewsData;
+  calendar: EventsData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -189,6 +191,7 @@ export function loadFixtures(dir: string): Seed {
     feed,
     network,
     news: loadNews(readJson(dir, 'news.json'), feed, members),
+    calendar: makeEvents(new Date()),
   };
 }
 
@@ -260,6 +263,7 @@ export class State {
   network: NetworkData = EMPTY_NETWORK;
   memberSettings!: MemberSettingsData;
   news: NewsData = EMPTY_NEWS;
+  calendar: EventsData = { events: [] };
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -281,6 +285,7 @@ export class State {
     this.network = s.network;
     this.memberSettings = s.memberSettings;
     this.news = s.news;
+    this.calendar = s.calendar;
     this.uploads = new Map();
     this.reports = [];
   }

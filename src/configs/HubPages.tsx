@@ -5,6 +5,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import EventsScreen from '../modules/event/screens/EventsScreen';
 import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import AnnouncementsScreen from '../modules/news/screens/AnnouncementsScreen';
 import NewsScreen from '../modules/news/screens/NewsScreen';
@@ -21,6 +22,7 @@ export const hubPages: Partial<Record<string, ComponentType>> = {
   home: NewsFeedScreen,
   news: NewsScreen,
   announcements: AnnouncementsScreen,
+  events: EventsScreen,
   eula: EulaScreenHome,
   network: NetworkScreen,
   profile: ProfileScreen,

@@ -7,6 +7,7 @@ export { default as ImageFullScreen } from '../modules/_shared/helpers/widgets/I
 export { default as CommentScreen } from '../modules/comment/screens/CommentScreen';
 export { default as GalleryScreen } from '../modules/gallery/screens/GalleryScreen';
 export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
+export { default as EventsScreen } from '../modules/event/screens/EventsScreen';
 export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
 export { default as NewsScreen } from '../modules/news/screens/NewsScreen';
 export { default as AnnouncementsScreen } from '../modules/news/screens/AnnouncementsScreen';

@@ -16,6 +16,7 @@ export type RootStackParamList = {
   SettingsScreen: undefined;
   NetworkScreen: undefined;
   NewsFeedScreen: undefined;
+  EventsScreen: undefined;
   ViewEventScreen: { eventId?: string } | undefined;
   SearchProfilesScreen: undefined;
   GalleryScreen: { title: string; time?: string; photos: string[] } | undefined;

@@ -91,6 +91,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   EulaScreen: memberScreen('EulaScreen'),
   HomeScreen: memberScreen('HomeScreen'),
   NewsFeedScreen: memberScreen('NewsFeedScreen'),
+  EventsScreen: memberScreen('EventsScreen'),
   GalleryScreen: memberScreen('GalleryScreen'),
   CommentScreen: memberScreen('CommentScreen'),
   EulaScreenHome: memberScreen('EulaScreenHome'),

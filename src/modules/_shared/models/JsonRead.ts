@@ -91,6 +91,50 @@ export function readFlagTextOne(obj: JsonObject, key: string): boolean {
   return obj[key] === '1';
 }
 
+/** A JSON boolean; `fallback` when not sent. Anything else (1, "true") fails. */
+export function readBool(obj: JsonObject, key: string, fallback: boolean): boolean {
+  return readOptionalBool(obj, key) ?? fallback;
+}
+
+/** A JSON boolean; undefined when not sent, so "unset" stays distinct from false. */
+export function readOptionalBool(obj: JsonObject, key: string): boolean | undefined {
+  const v = obj[key];
+  if (isAbsent(v)) return undefined;
+  if (typeof v !== 'boolean') throw new DecodeError(key, EXPECTED.boolean);
+  return v;
+}
+
+// An optional sign and decimal digits, nothing else.
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/** The integer a text of `INTEGER_TEXT` holds; undefined for any other text or beyond safe range. */
+function parseIntegerText(text: string): number | undefined {
+  if (!INTEGER_TEXT.test(text)) return undefined;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * An integer sent as a text ("100", "-1", "+3"); `fallback` when not sent. A JSON number, or a
+ * text that is not an integer ("", "1.5", " 2"), fails.
+ */
+export function readIntInText(obj: JsonObject, key: string, fallback: number): number {
+  const v = obj[key];
+  if (isAbsent(v)) return fallback;
+  const n = typeof v === 'string' ? parseIntegerText(v) : undefined;
+  if (n === undefined) throw new DecodeError(key, 'a text holding an integer');
+  return n;
+}
+
+/**
+ * An integer sent as a text where a text that is not one means "unset": not sent, null and "x"
+ * give undefined. Any other kind (a JSON number included) still fails.
+ */
+export function readOptionalIntInText(obj: JsonObject, key: string): number | undefined {
+  const text = readOptionalText(obj, key);
+  return text === undefined ? undefined : parseIntegerText(text);
+}
+
 /** A JSON integer (37, and 37.0 which JSON cannot tell from it); `fallback` when not sent. */
 export function readInt(obj: JsonObject, key: string, fallback = 0): number {
   const v = obj[key];

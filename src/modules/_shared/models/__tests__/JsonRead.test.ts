@@ -3,14 +3,18 @@ import {
   checkKind,
   type JsonKind,
   parseDateTime,
+  readBool,
   readBoolish,
   readDateTime,
   readFlag01,
   readInt,
+  readIntInText,
   readIntOrText,
   readIntText,
   readNested,
+  readOptionalBool,
   readOptionalDateTime,
+  readOptionalIntInText,
   readOptionalText,
   readText,
   readTextList,
@@ -195,6 +199,15 @@ describe('parseDateTime', () => {
     ['2021-03-04T10:20:30Z', new Date(Date.UTC(2021, 2, 4, 10, 20, 30))],
     ['2021-03-04T10:20:30+02:00', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
     ['2021-03-04T10:20:30-0130', new Date(Date.UTC(2021, 2, 4, 11, 50, 30))],
+    // The event forms: a blank or "T", a fraction, then "Z", "+0200" or "+02:00".
+    ['2021-03-04 10:20:30Z', new Date(Date.UTC(2021, 2, 4, 10, 20, 30))],
+    ['2021-03-04 10:20:30+0200', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
+    ['2021-03-04 10:20:30+02:00', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
+    ['2021-03-04T10:20:30+0200', new Date(Date.UTC(2021, 2, 4, 8, 20, 30))],
+    ['2021-03-04 10:20:30.250Z', new Date(Date.UTC(2021, 2, 4, 10, 20, 30, 250))],
+    ['2021-03-04T10:20:30.250+02:00', new Date(Date.UTC(2021, 2, 4, 8, 20, 30, 250))],
+    ['2021-03-04 10:20:30,5+0200', new Date(Date.UTC(2021, 2, 4, 8, 20, 30, 500))],
+    ['2021-12-31 23:30:00-02:00', new Date(Date.UTC(2022, 0, 1, 1, 30))],
   ])('%s', (text, expected) => {
     expect(parseDateTime(text)?.getTime()).toBe(expected.getTime());
   });
@@ -215,6 +228,11 @@ describe('parseDateTime', () => {
     ['2021-03-04T'],
     ['2021-3-4'],
     ['2021-03-04Z'],
+    ['2021-03-04 10:20:30+2'],
+    ['2021-03-04 10:20:30 +02:00'],
+    ['2021-03-04 10:20:30+02:0'],
+    ['2021-03-04  10:20:30'],
+    ['2021-03-04 10:20:30.'],
     [' 2021-03-04'],
     // ISO 8601 forms that the server never writes: week and ordinal dates, the basic format,
     // a month without a day, a year of another length.
@@ -279,5 +297,53 @@ describe('checkKind', () => {
     ['dateTime', 1],
   ])('refuses %s %j', (kind, v) => {
     expect(decodeFailure(() => checkKind({ k: v }, 'k', kind)).member).toBe('k');
+  });
+});
+
+describe('readBool / readOptionalBool', () => {
+  it.each([
+    [true, true, true],
+    [false, false, false],
+    [undefined, 'fallback', undefined],
+    [null, 'fallback', undefined],
+  ])('%j gives %j (unset: %j)', (v, expected, optional) => {
+    expect(readBool({ k: v }, 'k', true)).toBe(expected === 'fallback' ? true : expected);
+    expect(readOptionalBool({ k: v }, 'k')).toBe(optional);
+  });
+
+  it.each([[1], ['true'], [''], [[]]])('both fail on %j', (v) => {
+    expect(decodeFailure(() => readBool({ k: v }, 'k', false)).member).toBe('k');
+    expect(decodeFailure(() => readOptionalBool({ k: v }, 'k')).member).toBe('k');
+  });
+});
+
+describe('readIntInText / readOptionalIntInText', () => {
+  it.each([
+    ['100', 100],
+    ['-1', -1],
+    ['+3', 3],
+    ['007', 7],
+  ])('%j gives %j', (v, expected) => {
+    expect(readIntInText({ k: v }, 'k', 5)).toBe(expected);
+    expect(readOptionalIntInText({ k: v }, 'k')).toBe(expected);
+  });
+
+  it('gives the fallback, or unset, when not sent', () => {
+    expect(readIntInText({}, 'k', 5000)).toBe(5000);
+    expect(readIntInText({ k: null }, 'k', -1)).toBe(-1);
+    expect(readOptionalIntInText({ k: null }, 'k')).toBeUndefined();
+  });
+
+  it.each([[''], ['1.5'], [' 2'], ['x'], ['99999999999999999999']])(
+    'a text %j that is no integer fails, or reads as unset',
+    (v) => {
+      expect(decodeFailure(() => readIntInText({ k: v }, 'k', 0)).member).toBe('k');
+      expect(readOptionalIntInText({ k: v }, 'k')).toBeUndefined();
+    },
+  );
+
+  it.each([[2], [2.5], [true]])('a member of another kind (%j) fails both', (v) => {
+    expect(decodeFailure(() => readIntInText({ k: v }, 'k', 0)).member).toBe('k');
+    expect(decodeFailure(() => readOptionalIntInText({ k: v }, 'k')).member).toBe('k');
   });
 });
