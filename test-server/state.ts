@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
+import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -97,6 +98,7 @@ export interface Seed {
   feed: FeedData;
   network: NetworkData;
   memberSettings: MemberSettingsData;
+  news: NewsData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -186,6 +188,7 @@ export function loadFixtures(dir: string): Seed {
     appleCodes: apple.codes as Record<string, AppleIdentity>,
     feed,
     network,
+    news: loadNews(readJson(dir, 'news.json'), feed, members),
   };
 }
 
@@ -256,6 +259,7 @@ export class State {
   feed: FeedData = { photoApprovalFor: [], posts: [], events: [], news: [], people: [] };
   network: NetworkData = EMPTY_NETWORK;
   memberSettings!: MemberSettingsData;
+  news: NewsData = EMPTY_NEWS;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -276,6 +280,7 @@ export class State {
     this.feed = s.feed;
     this.network = s.network;
     this.memberSettings = s.memberSettings;
+    this.news = s.news;
     this.uploads = new Map();
     this.reports = [];
   }
