@@ -15,6 +15,7 @@ import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
+import { newsArticleRoutes } from './routes/news-article';
 import { mediaRoutes } from './routes/media';
 import { memberSettingsRoutes } from './routes/member-settings';
 import { pageRoutes } from './routes/pages';
@@ -108,6 +109,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(profileOptionRoutes, deps);
   await app.register(feedRoutes, deps);
   await app.register(networkRoutes, deps);
+  await app.register(newsArticleRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(profileRoutes, deps);
   await app.register(memberSettingsRoutes, deps);

@@ -13,6 +13,7 @@ import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
+import { EMPTY_NEWS_COMMENTS, type NewsCommentsData, loadNewsComments } from './news-comments-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -99,6 +100,7 @@ export interface Seed {
   network: NetworkData;
   memberSettings: MemberSettingsData;
   news: NewsData;
+  newsComments: NewsCommentsData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -179,6 +181,7 @@ export function loadFixtures(dir: string): Seed {
     new Set(members.map((m) => m.profile.user_id)),
   );
 
+  const news = loadNews(readJson(dir, 'news.json'), feed, members);
   return {
     members,
     memberSettings,
@@ -188,7 +191,8 @@ export function loadFixtures(dir: string): Seed {
     appleCodes: apple.codes as Record<string, AppleIdentity>,
     feed,
     network,
-    news: loadNews(readJson(dir, 'news.json'), feed, members),
+    news,
+    newsComments: loadNewsComments(news, members),
   };
 }
 
@@ -260,6 +264,7 @@ export class State {
   network: NetworkData = EMPTY_NETWORK;
   memberSettings!: MemberSettingsData;
   news: NewsData = EMPTY_NEWS;
+  newsComments: NewsCommentsData = EMPTY_NEWS_COMMENTS;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -281,6 +286,7 @@ export class State {
     this.network = s.network;
     this.memberSettings = s.memberSettings;
     this.news = s.news;
+    this.newsComments = s.newsComments;
     this.uploads = new Map();
     this.reports = [];
   }
