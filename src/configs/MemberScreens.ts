@@ -8,6 +8,7 @@ export { default as CommentScreen } from '../modules/comment/screens/CommentScre
 export { default as GalleryScreen } from '../modules/gallery/screens/GalleryScreen';
 export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
 export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
+export { default as NewsDetailsScreen } from '../modules/news/screens/NewsDetailsScreen';
 export { default as SearchProfilesScreen } from '../modules/user/screens/SearchProfilesScreen';
 export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
 export { default as EulaScreenHome } from '../modules/user/screens/EulaScreenHome';

@@ -93,6 +93,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   NewsFeedScreen: memberScreen('NewsFeedScreen'),
   GalleryScreen: memberScreen('GalleryScreen'),
   CommentScreen: memberScreen('CommentScreen'),
+  NewsDetailsScreen: memberScreen('NewsDetailsScreen'),
   EulaScreenHome: memberScreen('EulaScreenHome'),
   ImageFullScreen: memberScreen('ImageFullScreen'),
   SearchProfilesScreen: memberScreen('SearchProfilesScreen'),
