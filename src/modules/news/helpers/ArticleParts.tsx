@@ -285,7 +285,7 @@ function StoryRow({ story, onOpen }: { story: News; onOpen(story: News): void })
       onPress={() => onOpen(story)}
       style={styles.story}
       accessibilityRole="link"
-      testID={`article.similar.${story.id}`}
+      testID={`article.story.${story.id}`}
     >
       {story.image !== '' ? (
         <Image
@@ -300,7 +300,7 @@ function StoryRow({ story, onOpen }: { story: News; onOpen(story: News): void })
         </View>
       )}
       <View style={styles.storyText}>
-        <StyledText type="black-text2-w600-left-2" testID={`article.similar.${story.id}.title`}>
+        <StyledText type="black-text2-w600-left-2" testID={`article.story.${story.id}.title`}>
           {story.title}
         </StyledText>
         <StyledText type="black-normaltext-w400-left-2">{story.intro}</StyledText>

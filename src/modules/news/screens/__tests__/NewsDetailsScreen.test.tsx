@@ -232,8 +232,8 @@ describe('two articles on one stack', () => {
       ...articleRoutes('500', { title: 'Second story' }, [aComment('9')]),
       'POST /api/v1/feed/posts': { json: { status: 'success' } },
     });
-    await screen.findByTestId('article.similar.500');
-    await press('article.similar.500');
+    await screen.findByTestId('article.story.500');
+    await press('article.story.500');
     await waitFor(() => expect(screen.getByText('Second story')).toBeTruthy());
     await waitFor(() => expect(shownCommentIds()).toEqual(['9']));
     act(() => navigation.current!.goBack());
