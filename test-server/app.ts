@@ -16,6 +16,7 @@ import { controlRoutes } from './routes/control';
 import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
 import { newsArticleRoutes } from './routes/news-article';
+import { newsListRoutes } from './routes/news-lists';
 import { mediaRoutes } from './routes/media';
 import { memberSettingsRoutes } from './routes/member-settings';
 import { pageRoutes } from './routes/pages';
@@ -113,6 +114,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(mediaRoutes, deps);
   await app.register(profileRoutes, deps);
   await app.register(memberSettingsRoutes, deps);
+  await app.register(newsListRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

@@ -18,7 +18,6 @@ import { photoFile } from './feed-data';
 import type { Member } from './state';
 
 export type NewsType = 'news' | 'announcements';
-export const NEWS_TYPES: readonly NewsType[] = ['news', 'announcements'];
 
 export interface NewsCategoryRecord {
   id: string;

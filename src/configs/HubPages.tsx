@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
+import AnnouncementsScreen from '../modules/news/screens/AnnouncementsScreen';
+import NewsScreen from '../modules/news/screens/NewsScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
 import NetworkScreen from '../modules/user/screens/NetworkScreen';
 import ProfileScreen from '../modules/user/screens/ProfileScreen';
@@ -17,6 +19,8 @@ export function EmptyPage() {
 
 export const hubPages: Partial<Record<string, ComponentType>> = {
   home: NewsFeedScreen,
+  news: NewsScreen,
+  announcements: AnnouncementsScreen,
   eula: EulaScreenHome,
   network: NetworkScreen,
   profile: ProfileScreen,

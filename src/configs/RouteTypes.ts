@@ -30,7 +30,8 @@ export type RootStackParamList = {
   MessagesScreen: { initialTabIndex?: number; fromScreen?: string } | undefined;
   EulaScreenHome: undefined;
   NewsDetailsScreen: { entryId: string; newsType?: string };
-  CategoryNewsScreen: { categoryId: string; title?: string; newsType?: string };
+  /** `newsType`: "news" or "announcements"; the screen takes "news" for anything else. */
+  CategoryNewsScreen: { categoryId: string; categoryTitle: string; newsType?: string };
   MessagesDetailsScreen: { messageId: string };
   CreateMessageScreen: { userData?: { user_id: string; display_name: string }[] } | undefined;
   ImageFullScreen: { url: string; tag?: string };

@@ -102,6 +102,9 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   ProfileScreen: memberScreen('ProfileScreen'),
   ViewProfileScreen: memberScreen('ViewProfileScreen'),
   SettingsScreen: memberScreen('SettingsScreen'),
+  NewsScreen: memberScreen('NewsScreen'),
+  AnnouncementsScreen: memberScreen('AnnouncementsScreen'),
+  CategoryNewsScreen: memberScreen('CategoryNewsScreen'),
 };
 
 const styles = StyleSheet.create({

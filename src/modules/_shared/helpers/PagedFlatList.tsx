@@ -31,7 +31,7 @@ import type { PagedEntry, PagedList } from './usePagedList';
 import { OurTextButton } from './widgets/OurTextButton';
 
 /** "Load more ...": a gap of 20 at the left, the button filling the row, 10 below. */
-function LoadMoreButton({
+export function LoadMoreButton({
   label,
   onPress,
   busy,

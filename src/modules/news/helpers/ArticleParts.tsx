@@ -24,6 +24,8 @@ import type { Comment } from '../../comment/models/Comment';
 import { PostPhotoColumn } from '../../history/helpers/FeedCardFrame';
 import type { Person } from '../../user/models/Profile';
 import type { Article } from './ArticleRequests';
+import { NewsCard } from './NewsCards';
+import { openCategoryNews } from './NewsNavigation';
 import type { News, NewsType } from '../models/News';
 import { lngNewsDetailsScreen } from '../languages/NewsDetailsScreen';
 
@@ -143,13 +145,7 @@ function ArticleContentImpl({
         <FactRow
           icon="folder-open"
           testID="article.category"
-          onPress={() =>
-            openScreen(navigation, 'CategoryNewsScreen', {
-              categoryId: category.id,
-              title: category.title,
-              newsType,
-            })
-          }
+          onPress={() => openCategoryNews(navigation, category, newsType)}
         >
           {category.title}
         </FactRow>
@@ -278,39 +274,10 @@ export const CommentCard = memo(CommentCardImpl);
 // ---------------------------------------------------------------------------------------------
 // Similar stories
 
-function StoryRow({ story, onOpen }: { story: News; onOpen(story: News): void }) {
-  const [time] = useState(() => timeAgo(story.createdOn));
-  return (
-    <Pressable
-      onPress={() => onOpen(story)}
-      style={styles.story}
-      accessibilityRole="link"
-      testID={`article.story.${story.id}`}
-    >
-      {story.image !== '' ? (
-        <Image
-          source={{ uri: story.image }}
-          cachePolicy="memory"
-          contentFit="fill"
-          style={styles.storyImage}
-        />
-      ) : (
-        <View style={[styles.storyImage, styles.storyNoImage]}>
-          <StyledText type="black-subtitle-w400-center">{time ?? ''}</StyledText>
-        </View>
-      )}
-      <View style={styles.storyText}>
-        <StyledText type="black-text2-w600-left-2" testID={`article.story.${story.id}.title`}>
-          {story.title}
-        </StyledText>
-        <StyledText type="black-normaltext-w400-left-2">{story.intro}</StyledText>
-        <StyledText type="black-lowtext-w400-left">{time ?? ''}</StyledText>
-      </View>
-    </Pressable>
-  );
-}
-
-/** "Similar stories" and one row per story; a tap opens that story's article above this one. */
+/**
+ * "Similar stories" and one compact row per story. A tap opens that story's article above this
+ * one, so that Back returns to this article as it was.
+ */
 export function SimilarStories({
   stories,
   newsType,
@@ -318,17 +285,20 @@ export function SimilarStories({
   stories: readonly News[];
   newsType: NewsType | undefined;
 }) {
-  const navigation = useNavigation<AppNavigation>();
   if (stories.length === 0) return null;
-  const open = (story: News) =>
-    openScreen(navigation, 'NewsDetailsScreen', { entryId: story.id, newsType });
   return (
     <View style={styles.similar} testID="article.similar">
       <StyledText type="themecolor-title-w400-left" testID="article.similar.heading">
         {lngNewsDetailsScreen['similar_stories']}
       </StyledText>
       {stories.map((story) => (
-        <StoryRow key={story.id} story={story} onOpen={open} />
+        <NewsCard
+          key={story.id}
+          news={story}
+          newsType={newsType}
+          variant="compact"
+          testID={`article.story.${story.id}`}
+        />
       ))}
     </View>
   );
@@ -351,13 +321,5 @@ const styles = StyleSheet.create({
   commentHeading: { flex: 1, marginLeft: 10 },
   gap: { height: 4 },
   likeRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
-  similar: { backgroundColor: '#FFFFFF', padding: 10 },
-  story: { flexDirection: 'row', height: 115, marginBottom: 5, backgroundColor: '#FFFFFF' },
-  storyImage: { width: 130, height: 110, margin: 5 },
-  storyNoImage: {
-    backgroundColor: 'rgba(0,0,0,0.26)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  storyText: { flex: 1, justifyContent: 'flex-start' },
+  similar: { backgroundColor: '#FFFFFF', paddingTop: 10 },
 });

@@ -22,8 +22,6 @@ import {
 /** Which of the organisation's lists an item belongs to; it names the lists in request paths. */
 export type NewsType = 'news' | 'announcements';
 
-export const NEWS_TYPES: readonly NewsType[] = ['news', 'announcements'];
-
 /** `value` when it names a news type, else undefined (an unknown or absent type). */
 export function asNewsType(value: unknown): NewsType | undefined {
   return value === 'news' || value === 'announcements' ? value : undefined;
