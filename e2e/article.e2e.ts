@@ -62,6 +62,20 @@ test.describe('the article', () => {
     expect(await comments(page).allTextContents()).toEqual(firstComments);
   });
 
+  test('opens an article from a card of the news page, and its category', async ({ page }) => {
+    await signInThroughTheForm(page);
+    await expect(page.getByTestId('feed')).toBeVisible();
+    await page.getByTestId('hub.menu').click();
+    await page.getByTestId('hub.side.entry.news').click();
+    await page.getByTestId('news.item.n412').click();
+    await expect(shown(page, 'article.title')).toHaveText('Spanish exchange with Málaga');
+    await expect(comments(page).first()).toBeVisible();
+    await shown(page, 'article.category.link').click();
+    await expect(page.getByTestId('categoryNews.title').filter({ visible: true })).toHaveText(
+      'Trips & exchanges',
+    );
+  });
+
   test('shows the long body without its script or iframe', async ({ page }) => {
     await openFromFeed(page, 'Inspection report');
     const body = shown(page, 'article.body');
