@@ -76,6 +76,19 @@ test.describe('the article', () => {
     );
   });
 
+  test('a tapped news notification opens its article', async ({ page }) => {
+    await signInThroughTheForm(page);
+    await expect(page.getByTestId('feed')).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __openPushNotification(p: unknown): void }).__openPushNotification({
+        custom: JSON.stringify({
+          a: { notification_type: 'news-story-published', news_id: 412, news_type: 'news' },
+        }),
+      }),
+    );
+    await expect(shown(page, 'article.title')).toHaveText('Spanish exchange with Málaga');
+  });
+
   test('shows the long body without its script or iframe', async ({ page }) => {
     await openFromFeed(page, 'Inspection report');
     const body = shown(page, 'article.body');
