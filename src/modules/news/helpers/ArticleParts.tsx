@@ -288,9 +288,11 @@ export function SimilarStories({
   if (stories.length === 0) return null;
   return (
     <View style={styles.similar} testID="article.similar">
-      <StyledText type="themecolor-title-w400-left" testID="article.similar.heading">
-        {lngNewsDetailsScreen['similar_stories']}
-      </StyledText>
+      <View style={styles.similarHeading}>
+        <StyledText type="themecolor-title-w400-left" testID="article.similar.heading">
+          {lngNewsDetailsScreen['similar_stories']}
+        </StyledText>
+      </View>
       {stories.map((story) => (
         <NewsCard
           key={story.id}
@@ -322,4 +324,5 @@ const styles = StyleSheet.create({
   gap: { height: 4 },
   likeRow: { flexDirection: 'row', alignItems: 'center', paddingBottom: 6 },
   similar: { backgroundColor: '#FFFFFF', paddingTop: 10 },
+  similarHeading: { marginHorizontal: 10 },
 });

@@ -252,7 +252,8 @@ export default function NewsDetailsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { backgroundColor: '#FFFFFF', paddingBottom: 17 },
+  // Room at the right for the home icon, so the banner's title never runs under it.
+  bar: { backgroundColor: '#FFFFFF', paddingBottom: 17, paddingRight: 40 },
   list: { flex: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'baseline' },
   commentsTop: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingTop: 10 },
