@@ -16,6 +16,7 @@ import { controlRoutes } from './routes/control';
 import { eventRoutes } from './routes/events';
 import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
+import { newsArticleRoutes } from './routes/news-article';
 import { newsListRoutes } from './routes/news-lists';
 import { mediaRoutes } from './routes/media';
 import { memberSettingsRoutes } from './routes/member-settings';
@@ -110,6 +111,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(profileOptionRoutes, deps);
   await app.register(feedRoutes, deps);
   await app.register(networkRoutes, deps);
+  await app.register(newsArticleRoutes, deps);
   await app.register(mediaRoutes, deps);
   await app.register(profileRoutes, deps);
   await app.register(memberSettingsRoutes, deps);

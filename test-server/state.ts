@@ -14,6 +14,7 @@ import { type EventsData, makeEvents } from './events-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
+import { EMPTY_NEWS_COMMENTS, type NewsCommentsData, loadNewsComments } from './news-comments-data';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -101,6 +102,7 @@ export interface Seed {
   memberSettings: MemberSettingsData;
   news: NewsData;
   calendar: EventsData;
+  newsComments: NewsCommentsData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -181,6 +183,7 @@ export function loadFixtures(dir: string): Seed {
     new Set(members.map((m) => m.profile.user_id)),
   );
 
+  const news = loadNews(readJson(dir, 'news.json'), feed, members);
   return {
     members,
     memberSettings,
@@ -190,7 +193,8 @@ export function loadFixtures(dir: string): Seed {
     appleCodes: apple.codes as Record<string, AppleIdentity>,
     feed,
     network,
-    news: loadNews(readJson(dir, 'news.json'), feed, members),
+    news,
+    newsComments: loadNewsComments(news, members),
     calendar: makeEvents(new Date()),
   };
 }
@@ -264,6 +268,7 @@ export class State {
   memberSettings!: MemberSettingsData;
   news: NewsData = EMPTY_NEWS;
   calendar: EventsData = { events: [] };
+  newsComments: NewsCommentsData = EMPTY_NEWS_COMMENTS;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -286,6 +291,7 @@ export class State {
     this.memberSettings = s.memberSettings;
     this.news = s.news;
     this.calendar = s.calendar;
+    this.newsComments = s.newsComments;
     this.uploads = new Map();
     this.reports = [];
   }

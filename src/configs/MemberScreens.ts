@@ -9,6 +9,7 @@ export { default as GalleryScreen } from '../modules/gallery/screens/GalleryScre
 export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
 export { default as EventsScreen } from '../modules/event/screens/EventsScreen';
 export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
+export { default as NewsDetailsScreen } from '../modules/news/screens/NewsDetailsScreen';
 export { default as NewsScreen } from '../modules/news/screens/NewsScreen';
 export { default as AnnouncementsScreen } from '../modules/news/screens/AnnouncementsScreen';
 export { default as CategoryNewsScreen } from '../modules/news/screens/CategoryNewsScreen';

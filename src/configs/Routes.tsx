@@ -94,6 +94,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   EventsScreen: memberScreen('EventsScreen'),
   GalleryScreen: memberScreen('GalleryScreen'),
   CommentScreen: memberScreen('CommentScreen'),
+  NewsDetailsScreen: memberScreen('NewsDetailsScreen'),
   EulaScreenHome: memberScreen('EulaScreenHome'),
   ImageFullScreen: memberScreen('ImageFullScreen'),
   SearchProfilesScreen: memberScreen('SearchProfilesScreen'),

@@ -18,6 +18,8 @@ import {
   publishedPosts,
 } from '../feed-data';
 import { isObject, keyed, originOf, sendError, sendJson } from '../http';
+import { addNewsComment } from '../news-comments-data';
+import { findNews } from '../news-data';
 import type { Json, JsonObject, Member, State } from '../state';
 import { personFor } from './user';
 
@@ -40,7 +42,9 @@ import { personFor } from './user';
  *   "status_update": a post of the member's own ("entry_id" must be their id, else 403), with
  *   the photo "image_filename" from an upload of theirs ("" for none);
  *   "comment_post": a comment on the post "parent_id" ("entry_id" the same id);
- *   "comment_news": a post on the article "entry_id", shown in the posts tab, photo as above.
+ *   "comment_news": a post on the article "entry_id", shown in the posts tab and, unless its
+ *   photo awaits approval, first among the article's comments (routes/news-article.ts); photo
+ *   as above; 400 when the article's comments are closed.
  *   200 {"status": "success", "message", "id"}: the new post is first in the posts tab and the
  *   counts include it, unless its photo awaits approval, which keeps it out of the feed.
  *   400 {"status": false, "error"} a body member missing or not a text, an unknown post type,
@@ -404,9 +408,14 @@ export const feedRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state }) 
           }
           return addPost(reply, fields, member, 'history', memberId, '');
         case 'comment_news': {
-          const article = state.feed.news.find((n) => n.id === fields.entry_id);
+          const article = findNews(state.news, fields.entry_id ?? '');
           if (article === undefined) return sendError(reply, 404, 'Article not found.');
-          return addPost(reply, fields, member, 'news', article.id, article.title);
+          if (!article.commentsEnabled) {
+            return sendError(reply, 400, 'Comments are closed on this article.');
+          }
+          return addPost(reply, fields, member, 'news', article.id, article.title, (post) =>
+            addNewsComment(state.newsComments, article.id, post),
+          );
         }
         case 'comment_post':
           return addComment(reply, fields, member);
@@ -424,6 +433,8 @@ export const feedRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state }) 
     module: string,
     entryId: string,
     entryTitle: string,
+    /** Also shows the post elsewhere (an article's comments) once it is made. */
+    onAdded?: (post: PostRecord) => void,
   ): FastifyReply {
     const memberId = member.profile.user_id;
     let upload: Upload | undefined;
@@ -456,6 +467,7 @@ export const feedRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state }) 
     };
     if (upload !== undefined) upload.postId = post.id;
     state.feed.posts.unshift(post);
+    if (!pending) onAdded?.(post);
     return sendJson(reply, 200, {
       status: 'success',
       message: pending

@@ -66,6 +66,8 @@ export interface PagedList<T> {
   setTotal(total: number | undefined): void;
   /** Takes items out (a deleted post); the loaded count and the total shrink with them. */
   remove(predicate: (item: T) => boolean): number;
+  /** Changes loaded items in place (a like); `change` returns the item itself to keep it. */
+  update(change: (item: T) => T): void;
   /**
    * Tops the list up with `count` items from where it ends (what moved up after a removal),
    * keeping what is loaded. Like a reload, it makes every answer still on its way stale.
@@ -210,6 +212,18 @@ class PagedListStore<T> {
 
   setTotal = (total: number | undefined) => this.apply({ ...this.snapshot, total });
 
+  update = (change: (item: T) => T) => {
+    const now = this.snapshot;
+    let changed = false;
+    const entries = now.entries.map((e) => {
+      const item = change(e.item);
+      if (item === e.item) return e;
+      changed = true;
+      return { key: e.key, item };
+    });
+    if (changed) this.apply({ ...now, entries });
+  };
+
   remove = (predicate: (item: T) => boolean): number => {
     const now = this.snapshot;
     const kept = now.entries.filter((e) => !predicate(e.item));
@@ -275,6 +289,7 @@ function viewOf<T>(store: PagedListStore<T>, snapshot: Snapshot<T>): PagedList<T
     loadMore: store.loadMore,
     setTotal: store.setTotal,
     remove: store.remove,
+    update: store.update,
     refill: store.refill,
   };
 }

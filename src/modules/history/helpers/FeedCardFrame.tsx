@@ -8,8 +8,10 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
+import type { AppNavigation } from '../../../configs/RouteTypes';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
@@ -98,21 +100,50 @@ export function CommentCount({ ctx }: { ctx: CardContext }) {
 
 /** The post's photos, one under the other; an element without an address is left out. */
 export function CommentImages({ ctx }: { ctx: CardContext }) {
-  const { width } = useAppDimensions();
-  const { item, navigation, id } = ctx;
-  const photos = postPhotos(item.commentImages);
-  if (photos.length === 0) return null;
-  const { tagSeed } = cardFacts(item);
+  const { item, id } = ctx;
   return (
-    <View testID={`feed.card.${id}.photos`}>
+    <PostPhotoColumn
+      ownerId={item.id}
+      commentImages={item.commentImages}
+      tagSeed={cardFacts(item).tagSeed}
+      testID={`feed.card.${id}.photos`}
+      photoTestID={(index) => `feed.card.${id}.photo.${index}`}
+    />
+  );
+}
+
+/**
+ * The photos of a post or comment one under the other, each as wide as the screen and 200 high,
+ * cropped to cover, from the disk cache; a tap opens it over the whole screen. Its tag is
+ * "commentImageHero", the card's seed, the owner's id, "_" and the photo's place.
+ */
+export function PostPhotoColumn({
+  ownerId,
+  commentImages,
+  tagSeed,
+  testID,
+  photoTestID,
+}: {
+  ownerId: string;
+  commentImages: readonly unknown[];
+  tagSeed: string;
+  testID: string;
+  photoTestID(index: number): string;
+}) {
+  const { width } = useAppDimensions();
+  const navigation = useNavigation<AppNavigation>();
+  const photos = postPhotos(commentImages);
+  if (photos.length === 0) return null;
+  return (
+    <View testID={testID}>
       {photos.map(({ index, url }) => {
-        const tag = `commentImageHero${tagSeed}${item.id}_${index}`;
+        const tag = `commentImageHero${tagSeed}${ownerId}_${index}`;
         return (
           <Pressable
             key={index}
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url, tag })}
             style={styles.photoBox}
-            testID={`feed.card.${id}.photo.${index}`}
+            testID={photoTestID(index)}
           >
             <Image
               source={{ uri: url }}

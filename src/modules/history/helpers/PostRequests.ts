@@ -189,7 +189,16 @@ function textMember(answer: Answer, key: string): string {
 }
 
 /**
- * Uploads a picked photo as its bytes with the MIME type of its file name. Stored: status 200
+ * The MIME type an upload is labelled with: the image type of the file name's extension, and
+ * "image/jpeg" (the cropper's output) for a name whose extension names no image type.
+ */
+export function uploadContentType(fileName: string): string {
+  const type = imageMimeType(fileName);
+  return type.startsWith('image/') ? type : 'image/jpeg';
+}
+
+/**
+ * Uploads a picked photo as its bytes with the MIME type of its file name (`uploadContentType`). Stored: status 200
  * and a numeric "status" of at least 1. Anything else the server answers is refused, with the
  * error snack bar showing the answer ("Error" alone for an answer that is not JSON).
  */
@@ -210,7 +219,7 @@ export async function uploadPostPhoto(
     headers: 'upload',
     apiKey,
     bytes,
-    contentType: imageMimeType(image.name),
+    contentType: uploadContentType(image.name),
     signal,
   });
   if (!result.ok) return noAnswer(result);

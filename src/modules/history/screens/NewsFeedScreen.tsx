@@ -1,44 +1,35 @@
 /**
  * The activity feed, the hub's home page: a composer for status updates (with one photo) above
  * five tabs of what the community did: people who joined or connected, posts, events, news and
- * photos. The tabs' loading lives in `useFeedTabs`, the composer in `useFeedComposer`, the
+ * photos. The tabs' loading lives in `useFeedTabs`, the composer in `usePostComposer`, the
  * posts' report and delete in `useFeedPostActions`; the cards in FeedCards.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image as NetworkImage } from 'expo-image';
 import { type ReactNode, useCallback, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
-import { type Argb, rnColor, WHITE } from '../../_shared/helpers/Colours';
-import { commonWidgets_GetAvatarWidget } from '../../_shared/helpers/CommonWidgets';
-import {
-  formHelper_GetButtonBorderStyle,
-  formHelper_GetButtonPadding,
-  formHelper_GetButtonTextAndStyle,
-} from '../../_shared/helpers/Form';
+import { type Argb, rnColor } from '../../_shared/helpers/Colours';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { PagedFlatList } from '../../_shared/helpers/PagedFlatList';
 import { StyledText } from '../../_shared/helpers/Text';
 import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
-import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
-import type { Person } from '../../user/models/Profile';
 import { useCommentsOpener } from '../helpers/CommentsOpener';
 import { FeedCard } from '../helpers/FeedCards';
+import { AttachedPhotoPopup, PostComposerCard } from '../helpers/PostComposer';
+import { statusUpdateBody } from '../helpers/PostRequests';
+import { usePostComposer } from '../helpers/usePostComposer';
 import {
   lngNewsFeedScreen,
   setLanguageVariables_NewsFeedScreen,
 } from '../languages/NewsFeedScreen';
 import type { Feed } from '../models/Feed';
-import { type FeedComposer, POST_MAX_LENGTH, useFeedComposer } from './useFeedComposer';
 import { useFeedPostActions } from './useFeedPostActions';
 import { FEED_TABS, FIRST_TAB, type FeedTab, tabIndex, useFeedTabs } from './useFeedTabs';
 
 const BACKGROUND: Argb = 0xfff2f2f2;
-const HINT: Argb = 0xff808080;
 
 const TAB_ICONS: Record<FeedTab, (colour: Argb) => ReactNode> = {
   people: (c) => <MaterialIcons name="people" size={24} color={rnColor(c)} />,
@@ -74,122 +65,6 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect(index: numb
   );
 }
 
-/**
- * The status update being written: avatar, text (with the photo's thumbnail), camera, "Post".
- * The field wraps its text and its hint, so the whole hint reads on a narrow phone; the return
- * key still ends the editing instead of starting a new line.
- */
-function Composer({ composer, loggedInUser }: { composer: FeedComposer; loggedInUser?: Person }) {
-  const [height, setHeight] = useState<number>();
-  return (
-    <View style={styles.composer} testID="feed.composer">
-      <View style={styles.composerRow}>
-        {commonWidgets_GetAvatarWidget(loggedInUser, { radius: 25 })}
-        <View style={styles.field}>
-          <View style={styles.fieldRow}>
-            {composer.uploading ? (
-              <View style={styles.thumbnail}>
-                <ActivityIndicator testID="feed.composer.uploading" />
-              </View>
-            ) : composer.imageUrl !== '' ? (
-              <Pressable
-                testID="feed.composer.thumbnail"
-                accessibilityRole="imagebutton"
-                accessibilityLabel={lngCommon['lbl_photo']}
-                onPress={composer.onThumbnail}
-              >
-                <NetworkImage
-                  source={{ uri: composer.imageUrl }}
-                  style={styles.thumbnail}
-                  contentFit="cover"
-                  testID="feed.composer.thumbnail.image"
-                />
-              </Pressable>
-            ) : null}
-            <TextInput
-              testID="feed.composer.text"
-              value={composer.text}
-              onChangeText={composer.onChangeText}
-              maxLength={POST_MAX_LENGTH}
-              placeholder={`${lngNewsFeedScreen['share_something_with_'] ?? ''}...`}
-              placeholderTextColor={rnColor(HINT)}
-              multiline
-              // The return key ends the editing: "blurAndSubmit" on phones; the web build
-              // keeps the line break out only with blurOnSubmit and a submit handler.
-              submitBehavior="blurAndSubmit"
-              blurOnSubmit={Platform.OS === 'web' ? true : undefined}
-              onSubmitEditing={() => undefined}
-              // The web's text area does not grow by itself.
-              onContentSizeChange={(e) => setHeight(e.nativeEvent.contentSize.height)}
-              style={[styles.input, Platform.OS === 'web' && height ? { height } : null]}
-            />
-          </View>
-          {composer.error ? (
-            <StyledText type="error-mediumtext-w400-left" testID="feed.composer.error">
-              {composer.error}
-            </StyledText>
-          ) : null}
-          <StyledText type="black-text-w400-left" testID="feed.composer.counter">
-            {`${composer.text.length}/${POST_MAX_LENGTH}`}
-          </StyledText>
-        </View>
-      </View>
-      <View style={styles.composerActions}>
-        <Pressable
-          testID="feed.composer.photo"
-          accessibilityRole="button"
-          accessibilityLabel={lngCommon['lbl_photo']}
-          onPress={composer.onPickPhoto}
-          style={[styles.cameraButton, { backgroundColor: rnColor(pmThemeColor2) }]}
-        >
-          <MaterialIcons name="camera-alt" size={20} color={rnColor(WHITE)} />
-        </Pressable>
-        <OurTextButton
-          testID="feed.composer.post"
-          onPressed={composer.canPost ? composer.onPost : undefined}
-          color={pmThemeColor2}
-          disabledColor={pmThemeColor2}
-          shape={formHelper_GetButtonBorderStyle()}
-          padding={formHelper_GetButtonPadding()}
-          child={formHelper_GetButtonTextAndStyle(lngCommon['btn_post'] ?? '')}
-        />
-      </View>
-    </View>
-  );
-}
-
-/** The pop-up of the attached photo: one "Remove" button near the bottom; a tap outside closes. */
-function PhotoPopup({ composer }: { composer: FeedComposer }) {
-  const { width } = useAppDimensions();
-  return (
-    <Modal
-      visible={composer.photoPopupShown}
-      transparent
-      animationType="fade"
-      onRequestClose={composer.closePhotoPopup}
-    >
-      <Pressable
-        style={styles.scrim}
-        onPress={composer.closePhotoPopup}
-        testID="feed.composer.photo.popup"
-      >
-        <View style={[styles.popupSlot, { width: width - 30 }]}>
-          <OurTextButton
-            testID="feed.composer.photo.remove"
-            onPressed={composer.removePhoto}
-            color={WHITE}
-            shape={formHelper_GetButtonBorderStyle({ type: 'rounded-noBorder' })}
-            padding={formHelper_GetButtonPadding()}
-            child={formHelper_GetButtonTextAndStyle(lngCommon['lbl_remove'] ?? '', {
-              type: 'basic-themecolor2',
-            })}
-          />
-        </View>
-      </Pressable>
-    </Modal>
-  );
-}
-
 export default function NewsFeedScreen() {
   useState(() => {
     setLanguageVariables_Common();
@@ -211,11 +86,14 @@ export default function NewsFeedScreen() {
     void checkLoggedIn();
   });
 
-  const composer = useFeedComposer({
+  const composer = usePostComposer({
     apiKey,
-    userId: loggedInUserId,
     isShown,
+    bodyOf: (text, imageFileName) => statusUpdateBody(loggedInUserId ?? '', text, imageFileName),
+    postedText: () => lngNewsFeedScreen['status_update_was_posted'],
+    emptyText: () => lngNewsFeedScreen['post_is_empty'],
     onPosted: showPostsAfresh,
+    pickerTestID: 'feed.imagePicker',
   });
   const { onReport, onDelete } = useFeedPostActions({
     apiKey,
@@ -256,13 +134,19 @@ export default function NewsFeedScreen() {
         failed={failed || list.failed}
         header={
           <>
-            <Composer composer={composer} loggedInUser={loggedInUser} />
+            <PostComposerCard
+              composer={composer}
+              loggedInUser={loggedInUser}
+              placeholder={`${lngNewsFeedScreen['share_something_with_'] ?? ''}...`}
+              testID="feed.composer"
+              wraps
+            />
             <TabBar selected={selected} onSelect={setSelected} />
           </>
         }
         ready={loggedInUser !== undefined && loggedInUserId !== undefined}
       />
-      <PhotoPopup composer={composer} />
+      <AttachedPhotoPopup composer={composer} testID="feed.composer" />
       {composer.imagePickerElement}
     </View>
   );
@@ -271,27 +155,4 @@ export default function NewsFeedScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: rnColor(BACKGROUND) },
   tab: { height: 55, alignItems: 'center', justifyContent: 'center' },
-  composer: { backgroundColor: '#FFFFFF', marginBottom: 8, padding: 10 },
-  composerRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  field: { flex: 1, marginLeft: 10 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  thumbnail: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  input: { flex: 1, fontSize: 18, color: '#000000', padding: 15, textAlignVertical: 'center' },
-  // Below the text, so that a long text or the photo's thumbnail never runs under the buttons.
-  composerActions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 4,
-  },
-  cameraButton: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    marginRight: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scrim: { flex: 1, justifyContent: 'flex-end' },
-  popupSlot: { height: 150, alignSelf: 'center', justifyContent: 'center', paddingBottom: 20 },
 });

@@ -12,6 +12,7 @@ import {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
+import { parse } from 'node-html-parser';
 import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { View } from 'react-native';
 
@@ -30,6 +31,20 @@ export const IGNORED_HTML_TAGS = [
   'embed',
   'applet',
 ];
+
+/**
+ * The markup without the ignored elements and their content. The renderer's own ignoring is
+ * not enough: the text of a dropped element that follows other text (a line break between
+ * two tags) is joined to that text and drawn.
+ */
+export function withoutIgnoredElements(html: string): string {
+  if (!IGNORED_PATTERN.test(html)) return html;
+  const root = parse(html, { comment: false });
+  for (const element of root.querySelectorAll(IGNORED_HTML_TAGS.join(','))) element.remove();
+  return root.toString();
+}
+
+const IGNORED_PATTERN = new RegExp(`<\\s*(${IGNORED_HTML_TAGS.join('|')})\\b`, 'i');
 
 const FONT_REGULAR = textHelper_GetFontFamily('w400');
 const FONT_BOLD = textHelper_GetFontFamily('w800');
@@ -103,7 +118,9 @@ function HtmlViewImpl({ html, baseFontSize, onLinkPress, contentWidth, testID }:
   );
   // The view's font size wraps its source: headings and <small> scale from it.
   const source = useMemo(
-    () => ({ html: `<div style="font-size: ${Number(baseFontSize)}px">${html}</div>` }),
+    () => ({
+      html: `<div style="font-size: ${Number(baseFontSize)}px">${withoutIgnoredElements(html)}</div>`,
+    }),
     [html, baseFontSize],
   );
   const view = (

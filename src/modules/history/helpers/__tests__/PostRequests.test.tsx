@@ -9,6 +9,7 @@ import {
   reportPost,
   sendPost,
   statusUpdateBody,
+  uploadContentType,
   uploadPostPhoto,
 } from '../PostRequests';
 import {
@@ -128,6 +129,17 @@ describe('uploadPostPhoto', () => {
       String(url).endsWith('history_comment_photo'),
     )[1];
     expect(await (init.body as Blob).text()).toBe('PNGBYTES');
+  });
+
+  it.each([
+    ['crop-1.png', 'image/png'],
+    ['crop-1.JPG', 'image/jpeg'],
+    ['photo.heic', 'image/heic'],
+    ['crop-1', 'image/jpeg'],
+    ['crop-1.xyz', 'image/jpeg'],
+    ['notes.txt', 'image/jpeg'],
+  ])('labels an upload of "%s" as %s, never with an unknown type', (name, type) => {
+    expect(uploadContentType(name)).toBe(type);
   });
 
   it.each<[string, FakeAnswer, object, string | undefined]>([

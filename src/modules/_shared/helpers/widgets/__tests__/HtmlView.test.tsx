@@ -19,6 +19,10 @@ describe('HtmlView', () => {
     ['an embedded page', '<p>Hello</p><iframe src="https://evil.example/">frame text</iframe>'],
     ['an object', '<p>Hello</p><object data="https://evil.example/x.swf">object text</object>'],
     ['a template', '<p>Hello</p><template><p>template text</p></template>'],
+    // Text before an element the parser drops used to take the element's content in.
+    ['a script after a line break', '<p>Hello</p>\n<script>window.ran = true;</script>'],
+    ['a style sheet after blanks', '<p>Hello</p>  <style>p { display: none }</style>'],
+    ['a script in a list', '<ul><li>Hello</li> <script>window.ran = 1</script></ul>'],
   ])('never draws %s', (_, html) => {
     render(<HtmlView testID="post" html={html} baseFontSize={14} />);
     expect(screen.getByTestId('post')).toHaveTextContent(/^Hello$/);

@@ -1,11 +1,15 @@
 /**
- * The feed's composer: the status update being written, with at most one photo, uploaded as
- * soon as it is picked, and "Post".
+ * A composer of posts with one photo, shared by the feed (status updates) and the article
+ * screen (comments on the article): the text being written, at most one photo, uploaded as soon
+ * as it is picked, and "Post". Each screen gives the body its post sends and the text a posted
+ * post without a photo says.
  *
  * Only the latest pick's upload may attach its photo (an upload "claim" on the composer).
- * "Post" waits for a photo on its way: it is disabled until the upload has ended, so an update
+ * "Post" waits for a photo on its way: it is disabled until the upload has ended, so a post
  * never leaves without the photo the member picked for it. A sent post empties the composer and
  * ends every claim still pending, so no late upload puts a photo into the emptied composer.
+ * "Post" is single-flight: presses while a post is on its way do nothing, and after any outcome
+ * (posted, refused, no answer at all) it takes presses again.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
@@ -13,20 +17,37 @@ import { Keyboard } from 'react-native';
 import { useImagePickerHandler, type PickedImage } from '../../gallery/helpers/ImagePickerHandler';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { snack } from '../../_shared/helpers/Text';
-import { sendPost, statusUpdateBody, uploadPostPhoto } from '../helpers/PostRequests';
-import { lngNewsFeedScreen } from '../languages/NewsFeedScreen';
+import { type PostBody, sendPost, uploadPostPhoto } from './PostRequests';
+import {
+  lngNewsFeedScreen,
+  setLanguageVariables_NewsFeedScreen,
+} from '../languages/NewsFeedScreen';
 
 export const POST_MAX_LENGTH = 140;
 
-interface ComposerOptions {
-  apiKey?: string;
-  userId?: string;
-  isShown(): boolean;
-  /** An update was posted: the feed shows its posts, loaded afresh. */
-  onPosted(): void;
+/** A text of the feed's table (the photo and approval notices), filled first if need be. */
+function feedText(key: string): string | undefined {
+  if (!(key in lngNewsFeedScreen)) setLanguageVariables_NewsFeedScreen();
+  return lngNewsFeedScreen[key];
 }
 
-export function useFeedComposer({ apiKey, userId, isShown, onPosted }: ComposerOptions) {
+export interface PostComposerOptions {
+  apiKey?: string;
+  isShown(): boolean;
+  /** The body the post sends, for the text typed and the attached photo ("" for none). */
+  bodyOf(text: string, imageFileName: string): PostBody;
+  /** What a post without a photo says once it was posted. */
+  postedText(): string | undefined;
+  /** The text when "Post" is pressed with an empty field. */
+  emptyText(): string | undefined;
+  /** A post was accepted (after its answer): the screen shows its posts, loaded afresh. */
+  onPosted(): void;
+  /** The image chooser's testID. */
+  pickerTestID: string;
+}
+
+export function usePostComposer(options: PostComposerOptions) {
+  const { apiKey, isShown, bodyOf, postedText, emptyText, onPosted, pickerTestID } = options;
   const [postText, setPostText] = useState('');
   const [postError, setPostError] = useState<string>();
   const [imageFileName, setImageFileName] = useState('');
@@ -53,7 +74,7 @@ export function useFeedComposer({ apiKey, userId, isShown, onPosted }: ComposerO
     setUploading(false);
   };
 
-  /** A picked photo: uploaded at once and attached to the update being written. */
+  /** A picked photo: uploaded at once and attached to the post being written. */
   const processImage = async (image: PickedImage | null) => {
     // Cancelling a new pick keeps the photo attached before.
     if (image === null) return;
@@ -72,21 +93,21 @@ export function useFeedComposer({ apiKey, userId, isShown, onPosted }: ComposerO
     setImageFileName(result.photo.file);
     setImageUrl(result.photo.imgUrl);
   };
-  const imagePicker = useImagePickerHandler({ processImage }, { testID: 'feed.imagePicker' });
+  const imagePicker = useImagePickerHandler({ processImage }, { testID: pickerTestID });
 
   const posting = useSingleFlight(async (signal) => {
     Keyboard.dismiss();
     if (postText === '') {
-      setPostError(lngNewsFeedScreen['post_is_empty']);
+      setPostError(emptyText());
       return;
     }
     setPostError(undefined);
     // What goes with this post, whatever happens to the composer meanwhile.
     const sent = { text: postText, imageFileName, imageStatus };
-    const body = statusUpdateBody(userId ?? '', sent.text, sent.imageFileName);
+    const body = bodyOf(sent.text, sent.imageFileName);
     const result = await sendPost(apiKey, body, signal);
     console.log(
-      `entry_id:${body.entry_id},global_share:1,post_type:status_update,` +
+      `entry_id:${body.entry_id},global_share:1,post_type:${body.post_type},` +
         `status_textarea_hidden:(${sent.text.length} characters),image_filename:${sent.imageFileName}`,
     );
     if (!result.ok || !isShown()) return;
@@ -94,20 +115,20 @@ export function useFeedComposer({ apiKey, userId, isShown, onPosted }: ComposerO
     Keyboard.dismiss();
     const message =
       sent.imageFileName === ''
-        ? 'status_update_was_posted'
+        ? postedText()
         : sent.imageStatus === 1
-          ? 'photo_upload_was_successfull'
+          ? feedText('photo_upload_was_successfull')
           : result.status === 'success'
-            ? 'waiting_for_approval'
+            ? feedText('waiting_for_approval')
             : undefined;
-    if (message !== undefined) snack(lngNewsFeedScreen[message], 'success');
+    if (message !== undefined) snack(message, 'success');
     endClaims();
     detachPhoto();
     onPosted();
   });
 
   const pressPost = () => {
-    // Also ignored while a photo is on its way: the update waits for it.
+    // Also ignored while a photo is on its way: the post waits for it.
     if (uploading) return;
     void posting.run();
   };
@@ -118,7 +139,7 @@ export function useFeedComposer({ apiKey, userId, isShown, onPosted }: ComposerO
     error: postError,
     imageUrl,
     uploading,
-    /** "Post" takes presses: no update and no photo on its way. */
+    /** "Post" takes presses: no post and no photo on its way. */
     canPost: !posting.inFlight && !uploading,
     onPost: pressPost,
     onPickPhoto: () => {
@@ -140,4 +161,4 @@ export function useFeedComposer({ apiKey, userId, isShown, onPosted }: ComposerO
   };
 }
 
-export type FeedComposer = ReturnType<typeof useFeedComposer>;
+export type PostComposer = ReturnType<typeof usePostComposer>;
