@@ -103,4 +103,14 @@ test.describe('news and announcements', () => {
     expect(paths).toContain('/api/v1/news/category_news/all/announcements/25/10/0');
     expect(paths.join()).not.toMatch(/null|undefined/);
   });
+
+  test('an announcement opens from its card', async ({ page }) => {
+    await openPage(page, 'announcements');
+    await page.getByTestId('announcements.item.n9101.title').click();
+    const article = page.getByTestId('article');
+    await expect(article.getByTestId('article.title')).toHaveText(
+      'Spring term starts on Tuesday 5 January',
+    );
+    await expect(article.getByTestId('article.body')).toBeVisible();
+  });
 });
