@@ -20,8 +20,8 @@ import {
 import { isObject, keyed, originOf, sendError, sendJson } from '../http';
 import { addNewsComment } from '../news-comments-data';
 import { findNews } from '../news-data';
-import type { Json, JsonObject, Member, State } from '../state';
-import { personFor } from './user';
+import type { JsonObject, Member } from '../state';
+import { ViewerItems } from '../viewer-items';
 
 /**
  * The activity feed, its posts and their comments. Every endpoint needs the member's key.
@@ -130,24 +130,7 @@ const BLANK_ITEM: JsonObject = {
 };
 
 /** Turns records into items for one viewer: members as the viewer sees them, absolute photos. */
-class Items {
-  constructor(
-    private readonly state: State,
-    private readonly viewer: Member,
-    private readonly origin: string,
-  ) {}
-
-  private member(id: string | null): Json {
-    const m = id === null ? undefined : this.state.memberById(id);
-    return m === undefined
-      ? null
-      : (personFor(this.state.network, this.viewer, m) as unknown as JsonObject);
-  }
-
-  private media(file: string): string {
-    return file === '' ? '' : `${this.origin}/media/${file}`;
-  }
-
+class Items extends ViewerItems {
   post(p: PostRecord): JsonObject {
     return {
       ...BLANK_ITEM,

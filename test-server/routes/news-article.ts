@@ -3,15 +3,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { RouteDeps } from '../context';
 import { keyed, originOf, sendError, sendJson } from '../http';
 import { commentsOf, findNewsComment, type NewsCommentRecord } from '../news-comments-data';
-import {
-  findCategory,
-  findNews,
-  isNewsType,
-  type NewsItemRecord,
-  similarStories,
-} from '../news-data';
-import type { Json, JsonObject, Member, State } from '../state';
-import { personFor } from './user';
+import { findNews, isNewsType, type NewsItemRecord, similarStories } from '../news-data';
+import type { JsonObject, Member } from '../state';
+import { NewsAnswers } from './news-lists';
 
 /**
  * The article screen's endpoints: an article, its similar stories and its comments. Every
@@ -56,57 +50,12 @@ function pathNumber(text: string): number | undefined {
   return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
-class ArticleItems {
-  constructor(
-    private readonly state: State,
-    private readonly viewer: Member,
-    private readonly origin: string,
-  ) {}
-
-  private member(id: string | null): Json {
-    const m = id === null ? undefined : this.state.memberById(id);
-    return m === undefined
-      ? null
-      : (personFor(this.state.network, this.viewer, m) as unknown as JsonObject);
-  }
-
-  private media(file: string): string {
-    return file === '' ? '' : `${this.origin}/media/${file}`;
-  }
-
+/** The article as its own answer: the list item without its place, and no category when it has none. */
+class ArticleItems extends NewsAnswers {
   article(n: NewsItemRecord): JsonObject {
-    const category = findCategory(this.state.news, n.categoryId);
-    const json: JsonObject = {
-      id: n.id,
-      title: n.title,
-      intro: n.intro,
-      body: n.body.split('{{media}}').join(`${this.origin}/media`),
-      image: this.media(n.picture),
-      image_caption: n.imageCaption,
-      created_on: n.time,
-      updated_on: n.time,
-      author: this.member(n.authorId),
-      show_author: n.showAuthor ? '1' : '0',
-      tagged_users: n.taggedUserIds.map((id) => this.member(id)).filter((m) => m !== null),
-      tagged_funds: n.taggedFunds,
-      tagged_clubs: n.taggedClubs,
-      comments_enabled: n.commentsEnabled ? '1' : '0',
-      countries: n.countries,
-      status: '1',
-      times_read: String(n.timesRead),
-      web_site_url: n.webSiteUrl,
-    };
-    if (category !== undefined) {
-      json.category = {
-        id: category.id,
-        title: category.title,
-        slug: category.slug,
-        description: category.description,
-        sort_id: String(category.sortId),
-        parent_id: '0',
-        category_type: category.type,
-      };
-    }
+    const json = this.news(n, 0);
+    delete json.index;
+    if (json.category === null) delete json.category;
     return json;
   }
 

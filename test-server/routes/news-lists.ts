@@ -30,26 +30,13 @@ import {
   type NewsItemRecord,
   type NewsType,
 } from '../news-data';
-import type { Json, JsonObject, Member, State } from '../state';
-import { personFor } from './user';
+import type { JsonObject, Member, State } from '../state';
+import { ViewerItems } from '../viewer-items';
 
 /** News records as one viewer receives them: members as the viewer sees them, absolute media. */
-export class NewsAnswers {
-  constructor(
-    private readonly state: State,
-    private readonly viewer: Member,
-    private readonly origin: string,
-  ) {}
-
+export class NewsAnswers extends ViewerItems {
   static for(state: State, request: FastifyRequest, viewer: Member): NewsAnswers {
     return new NewsAnswers(state, viewer, originOf(request));
-  }
-
-  private member(id: string | null): Json {
-    const m = id === null ? undefined : this.state.memberById(id);
-    return m === undefined
-      ? null
-      : (personFor(this.state.network, this.viewer, m) as unknown as JsonObject);
   }
 
   category(c: NewsCategoryRecord): JsonObject {
@@ -73,7 +60,7 @@ export class NewsAnswers {
       title: n.title,
       intro: n.intro,
       body: n.body.replaceAll('{{media}}', media),
-      image: n.picture === '' ? '' : `${media}/${n.picture}`,
+      image: this.media(n.picture),
       image_caption: n.imageCaption,
       created_on: n.time,
       updated_on: n.time,
