@@ -7,18 +7,18 @@
  * ask again), the totals, then the first page of every tab. A new pass always starts, even
  * while one is on its way: it makes the older pass's answers stale and aborts its requests.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
 import { isJsonObject } from '../../../configs/Values';
 import { api, apiRequest } from '../../_shared/helpers/Request';
-import { type ScreenSession, useScreenSession } from '../../_shared/helpers/ScreenSession';
+import type { ScreenSession } from '../../_shared/helpers/ScreenSession';
 import {
   type PagedList,
   type PagedListOptions,
   type PageResult,
   usePagedLists,
 } from '../../_shared/helpers/usePagedList';
-import { useStableHandler } from '../../_shared/helpers/useStableHandler';
+import { useMemberLoadPass } from '../../_shared/helpers/useMemberLoadPass';
 import { DecodeError } from '../../_shared/models/JsonRead';
 import { Feed } from '../models/Feed';
 
@@ -138,16 +138,8 @@ export interface FeedTabs {
 }
 
 export function useFeedTabs(): FeedTabs {
-  const session = useScreenSession();
-  const { readSessionValues, getUser, isShown } = session;
-  // The first pass starts as the feed opens.
-  const [refreshing, setRefreshing] = useState(true);
-  const [failed, setFailed] = useState(false);
   /** Read by the page loaders, which run between renders. */
   const apiKey = useRef<string | undefined>(undefined);
-  /** Counts load passes: the answers of a pass that a newer one replaced are dropped. */
-  const pass = useRef(0);
-  const passAbort = useRef<AbortController | undefined>(undefined);
 
   const lists = usePagedLists(
     FEED_TABS.map((tab): PagedListOptions<Feed> => ({
@@ -172,41 +164,15 @@ export function useFeedTabs(): FeedTabs {
     return true;
   };
 
-  const checkLoggedIn = useStableHandler(async ({ indicator = true } = {}) => {
-    // The first pass takes the member the hub loaded; later passes ask for the member again.
-    const again = pass.current > 0;
-    const mine = ++pass.current;
-    passAbort.current?.abort();
-    const abort = new AbortController();
-    passAbort.current = abort;
-    const current = () => mine === pass.current && isShown();
-    if (indicator) setRefreshing(true);
-    setFailed(false);
-    let loaded = false;
-    try {
-      const values = await readSessionValues();
-      if (!current()) return false;
-      apiKey.current = values.apiKey;
-      const user = await getUser(values, { again });
-      if (!current() || user.kind !== 'member') return false;
-      loaded = true;
-      await getCountAll(abort.signal);
+  const { checkLoggedIn, refreshing, failed, session } = useMemberLoadPass(
+    apiKey,
+    async ({ signal, current }) => {
+      await getCountAll(signal);
       if (!current()) return false;
       await Promise.all(lists.map((list) => list.reload()));
       return true;
-    } finally {
-      if (current()) {
-        setRefreshing(false);
-        setFailed(!loaded);
-      }
-    }
-  });
-
-  useEffect(() => {
-    void checkLoggedIn();
-  }, [checkLoggedIn]);
-
-  useEffect(() => () => passAbort.current?.abort(), []);
+    },
+  );
 
   return { lists, refreshing, failed, checkLoggedIn, session };
 }

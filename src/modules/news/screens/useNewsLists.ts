@@ -8,11 +8,11 @@
  * again), then the total and first page of every tab. A new pass always starts, even while one
  * is on its way: the older pass's answers are dropped. Every pass closes the category blocks.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
-import { type ScreenSession, useScreenSession } from '../../_shared/helpers/ScreenSession';
+import type { ScreenSession } from '../../_shared/helpers/ScreenSession';
+import { useMemberLoadPass } from '../../_shared/helpers/useMemberLoadPass';
 import { type PagedList, usePagedList } from '../../_shared/helpers/usePagedList';
-import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import {
   categoryKey,
   loadCategoriesPage,
@@ -39,15 +39,10 @@ export interface NewsLists {
 }
 
 export function useNewsLists(newsType: NewsType): NewsLists {
-  const session = useScreenSession();
-  const { readSessionValues, getUser, isShown } = session;
   const paths = useMemo(() => newsPaths(newsType), [newsType]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [failed, setFailed] = useState(false);
   const [pass, setPass] = useState(0);
   /** Read by the page loaders, which run between renders. */
   const apiKey = useRef<string | undefined>(undefined);
-  const passes = useRef(0);
 
   const all = usePagedList<News>({
     pageSize: NEWS_PAGE_SIZE,
@@ -71,34 +66,14 @@ export function useNewsLists(newsType: NewsType): NewsLists {
       loadCategoriesPage(paths.categoriesPage(size, offset), apiKey.current, signal),
   });
 
-  const checkLoggedIn = useStableHandler(async () => {
-    const again = passes.current > 0;
-    const mine = ++passes.current;
-    const current = () => mine === passes.current && isShown();
-    setRefreshing(true);
-    setFailed(false);
-    let loaded = false;
-    try {
-      const values = await readSessionValues();
-      if (!current()) return false;
-      apiKey.current = values.apiKey;
-      const user = await getUser(values, { again });
-      if (!current() || user.kind !== 'member') return false;
-      loaded = true;
+  const { checkLoggedIn, refreshing, failed, session } = useMemberLoadPass(
+    apiKey,
+    async ({ pass: mine }) => {
       setPass(mine);
       const shown = await Promise.all([all.reload(), mostRead.reload(), categories.reload()]);
       return shown.every(Boolean);
-    } finally {
-      if (current()) {
-        setRefreshing(false);
-        setFailed(!loaded);
-      }
-    }
-  });
-
-  useEffect(() => {
-    void checkLoggedIn();
-  }, [checkLoggedIn]);
+    },
+  );
 
   return { all, mostRead, categories, refreshing, failed, pass, checkLoggedIn, session };
 }
