@@ -447,6 +447,12 @@ function askedQuestions(e: EventRecord): JsonObject[] {
   );
 }
 
+/** Whether the event has custom questions at all (of any kind): then the answers are sent. */
+function hasQuestions(e: EventRecord): boolean {
+  const all = e.json['custom_questions'];
+  return Array.isArray(all) && all.length > 0;
+}
+
 function judgeRegistration(
   e: EventRecord,
   member: Member,
@@ -456,7 +462,7 @@ function judgeRegistration(
   const tickets = e.json['show_tickets'] === true;
   const questions = askedQuestions(e);
   const expected = ['event_id', tickets ? 'tickets' : 'guests'];
-  if (tickets || questions.length > 0) expected.push('user_questions_answers');
+  if (tickets || hasQuestions(e)) expected.push('user_questions_answers');
   const shape = membersRefusal(body, expected, 'The registration');
   if (shape !== undefined) return shape;
   const b = body as JsonObject;
@@ -531,7 +537,7 @@ function guestRefusal(
   guest: unknown,
   what: string,
 ): string | undefined {
-  const expected = questions.length > 0 ? [...GUEST_MEMBERS, 'questions_answers'] : GUEST_MEMBERS;
+  const expected = hasQuestions(e) ? [...GUEST_MEMBERS, 'questions_answers'] : GUEST_MEMBERS;
   const shape = membersRefusal(guest, expected, what);
   if (shape !== undefined) return shape;
   const g = guest as JsonObject;
@@ -546,7 +552,7 @@ function guestRefusal(
       return `${what}: "email" must be an e-mail address.`;
     }
   }
-  if (questions.length > 0) {
+  if (hasQuestions(e)) {
     return answersRefusal(questions, g['questions_answers'], `${what}: "questions_answers"`);
   }
   return undefined;
