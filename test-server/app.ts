@@ -13,6 +13,7 @@ import { normalisePath, sendError } from './http';
 import { appleRoutes } from './routes/apple';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { eventRegistrationRoutes } from './routes/event-registration';
 import { eventRoutes } from './routes/events';
 import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
@@ -117,6 +118,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(memberSettingsRoutes, deps);
   await app.register(newsListRoutes, deps);
   await app.register(eventRoutes, deps);
+  await app.register(eventRegistrationRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

@@ -41,10 +41,30 @@ export interface EventRecord {
   day: string;
   /** Sends only what an event must carry: no state members, no optional members. */
   bare: boolean;
+  /** Unpaid ticket lines by member id, oldest first. */
+  unpaid: Record<string, UnpaidLine[]>;
+  /**
+   * Why the server turns every registration and invitation answer for this event down (409),
+   * or null: the one event the app's tests use for a refused registration.
+   */
+  refusal: string | null;
+}
+
+/** Tickets a member chose and has not paid yet. */
+export interface UnpaidLine {
+  registrationId: number;
+  ticketTypeId: string;
+  number: number;
 }
 
 export interface EventsData {
   events: EventRecord[];
+  /** The feed's events once a request has opened them, so what members do to them stays. */
+  fromFeed: EventRecord[];
+  /** Addresses members added, by member id, in the order they were added. */
+  addresses: Record<string, JsonObject[]>;
+  /** The id the next registration gets. */
+  nextRegistrationId: number;
 }
 
 /** The state members of a member with no invitation, registration or payment. */
@@ -172,6 +192,10 @@ interface Plan {
   tickets?: Omit<TicketTypeJson, 'event_id' | 'status'>[];
   /** How start and finish are written. */
   form?: 'blank' | 'T' | 'Z';
+  /** The demo member's unpaid tickets: [ticket type id, how many]. */
+  unpaid?: [string, number][];
+  /** The server refuses registrations for this event, with this text. */
+  refusal?: string;
 }
 
 const SOME_ATTENDEES = ['1002', '1003', '801', '802', '803', '804'];
@@ -349,6 +373,10 @@ const PLANS: Plan[] = [
       { id: '311', price: '15.00', amount: '1', name: 'Entry' },
       { id: '312', price: '5.00', amount: '1', name: 'Donation' },
     ],
+    unpaid: [
+      ['311', 2],
+      ['312', 1],
+    ],
   },
   // Unpaid tickets, no payment account: the contact line.
   {
@@ -359,6 +387,7 @@ const PLANS: Plan[] = [
     json: { show_tickets: true, count_of_payment_accounts: 0 },
     demo: { userRegistered: true, userHasRegistration: true, hasUnpaidRegistrations: true },
     tickets: [{ id: '321', price: '3.50', amount: '1', name: 'Visitor' }],
+    unpaid: [['321', 1]],
   },
   // Fully booked since the tickets were chosen: not all of them are still there.
   {
@@ -375,6 +404,7 @@ const PLANS: Plan[] = [
       countOfAllUnpaidOnlineTickets: 4,
     },
     tickets: [{ id: '331', price: '28.00', amount: '1', name: 'Seat' }],
+    unpaid: [['331', 4]],
   },
   // A request made offline, waiting for the office.
   {
@@ -473,10 +503,30 @@ const PLANS: Plan[] = [
   { month: -1, day: 12, hour: 18, title: 'Autumn lecture', photo: 29, attendees: SOME_ATTENDEES },
   { month: -2, day: 4, hour: 10, title: 'Harvest festival' },
   { month: -3, day: 17, hour: 19, title: 'Welcome back evening', photo: 30 },
+  // The server turns registrations down: guests without tickets, one page, then the refusal.
+  {
+    month: 3,
+    day: 14,
+    hour: 19,
+    title: 'Alumni dinner',
+    json: { enable_guests_for_ticketless_events: '1', guests_allowed: true, guest_limit: '4' },
+    demo: { user_registration_data: { registered: false, guests_limit: 4 } },
+    refusal: 'Sorry, the last places have just gone.',
+  },
+  // Invited, nothing to ask, and the server turns the answer down.
+  {
+    month: 5,
+    day: 4,
+    hour: 8,
+    title: 'Trustees breakfast',
+    demo: { userInvitationStatus: '1' },
+    refusal: 'Sorry, the invitation list for this event is closed.',
+  },
 ];
 
 /** Builds the events for the moment `now` (the server's clock when it starts). */
 export function makeEvents(now: Date): EventsData {
+  let registrationId = 4101;
   const events = PLANS.map((plan, i): EventRecord => {
     const id = String(9101 + i);
     const minimal = plan.title === 'New year planning';
@@ -504,9 +554,19 @@ export function makeEvents(now: Date): EventsData {
       tickets,
       day: localDateTime(dayInMonth(now, plan.month, plan.day, 0)).slice(0, 10),
       bare: minimal,
+      unpaid: plan.unpaid
+        ? {
+            [DEMO_MEMBER]: plan.unpaid.map(([ticketTypeId, number]) => ({
+              registrationId: registrationId++,
+              ticketTypeId,
+              number,
+            })),
+          }
+        : {},
+      refusal: plan.refusal ?? null,
     };
   });
-  return { events };
+  return { events, fromFeed: [], addresses: {}, nextRegistrationId: 5001 };
 }
 
 /** The state members for `memberId`, nested registration data merged over the defaults. */
@@ -544,5 +604,7 @@ export function feedEventAsEvent(f: FeedEvent): EventRecord {
     tickets: [],
     day: (f.start ?? f.time).slice(0, 10),
     bare: false,
+    unpaid: {},
+    refusal: null,
   };
 }

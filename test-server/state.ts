@@ -267,7 +267,7 @@ export class State {
   network: NetworkData = EMPTY_NETWORK;
   memberSettings!: MemberSettingsData;
   news: NewsData = EMPTY_NEWS;
-  calendar: EventsData = { events: [] };
+  calendar: EventsData = { events: [], fromFeed: [], addresses: {}, nextRegistrationId: 5001 };
   newsComments: NewsCommentsData = EMPTY_NEWS_COMMENTS;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();

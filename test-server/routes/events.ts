@@ -106,12 +106,20 @@ export const eventRoutes: FastifyPluginAsync<RouteDeps> = async (app, { state })
   );
 };
 
-/** A calendar event, or one of the feed's events (which the calendar does not list). */
-function findEvent(state: State, id: string): EventRecord | undefined {
-  const own = state.calendar.events.find((x) => x.id === id);
+/**
+ * A calendar event, or one of the feed's events (which the calendar does not list). A feed's
+ * event is made the first time it is asked for and kept, so registrations for it stay.
+ */
+export function findEvent(state: State, id: string): EventRecord | undefined {
+  const own =
+    state.calendar.events.find((x) => x.id === id) ??
+    state.calendar.fromFeed.find((x) => x.id === id);
   if (own !== undefined) return own;
   const fromFeed = state.feed.events.find((x) => x.id === id);
-  return fromFeed && feedEventAsEvent(fromFeed);
+  if (fromFeed === undefined) return undefined;
+  const made = feedEventAsEvent(fromFeed);
+  state.calendar.fromFeed.push(made);
+  return made;
 }
 
 function byDay(events: EventRecord[]): EventRecord[] {
