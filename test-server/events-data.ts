@@ -9,7 +9,7 @@
  * one event can be "invited" for the demo member and open for everyone else.
  */
 import type { EventRecord as FeedEvent } from './feed-data';
-import type { Json, JsonObject } from './state';
+import type { Json, JsonObject } from './records';
 
 export const EVENT_ORGANISER = '1004';
 export const DEMO_MEMBER = '1001';

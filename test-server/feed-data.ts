@@ -8,7 +8,7 @@
  * more of each kind to make. The rest is made here from small phrase tables, the same on every
  * start, so that every tab pages several times and the posts tab holds a few hundred posts.
  */
-import type { Member } from './state';
+import type { Member } from './records';
 
 export interface CommentRecord {
   id: string;

@@ -4,7 +4,7 @@
  * options everybody is asked, and the gender list. The personal data of the settings answer
  * (title, e-mail address, gender, date of birth) is the member's profile itself.
  */
-import type { JsonObject } from './state';
+import type { JsonObject } from './records';
 
 export type Tick = boolean | null;
 export type Pairs = [string, string][];

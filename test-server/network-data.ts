@@ -5,7 +5,7 @@
  */
 import { existsSync } from 'node:fs';
 
-import type { Member } from './state';
+import type { Member } from './records';
 
 export type ConnectionState = 'connected' | 'pending';
 

@@ -6,7 +6,7 @@
  */
 import { type PostRecord, photoFile } from './feed-data';
 import { type NewsData, LONG_ARTICLE_ID } from './news-data';
-import type { Member } from './state';
+import type { Member } from './records';
 
 export interface NewsCommentRecord {
   id: string;

@@ -15,7 +15,7 @@
  */
 import type { FeedData } from './feed-data';
 import { photoFile } from './feed-data';
-import type { Member } from './state';
+import type { Member } from './records';
 
 export type NewsType = 'news' | 'announcements';
 

@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { AppleIdentity, Json, JsonObject, Licence, Member, PersonJson } from './records';
 import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { type EventsData, makeEvents } from './events-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
@@ -16,78 +17,15 @@ import { type MemberSettingsData, loadMemberSettings } from './member-settings-d
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
 import { EMPTY_NEWS_COMMENTS, type NewsCommentsData, loadNewsComments } from './news-comments-data';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
-
-/** A member as the app receives it: ids and flags are texts, dates "YYYY-MM-DD hh:mm:ss". */
-export interface PersonJson {
-  active: Json;
-  created_on: string | null;
-  last_login: string | null;
-  username: string;
-  salutation: string;
-  first_name: string;
-  middle_name: string;
-  last_name: string;
-  preferred_first_name: string;
-  previous_last_name: string;
-  gender: string;
-  website: string;
-  linkedin: string;
-  facebook: string;
-  twitter: string;
-  summary: string;
-  location_city: string;
-  was_in_countries: string[];
-  languages: string;
-  achievements: string;
-  dob: string | null;
-  experience: Json[];
-  image: string;
-  record_type: string;
-  location_country: string;
-  display_name: string;
-  user_id: string;
-  default_email: string;
-  short_name: string;
-  first_name_alt: string;
-  nationalities: string[];
-  currently: JsonObject | null;
-  extra: Json;
-  connection_status_with_current_user: string;
-  connection_message: string;
-  isAdmin: '0' | '1';
-  isBlocked: '0' | '1';
-  /** Ids of the members this member has blocked, joined with ",". */
-  allBlockedUserIDs: string;
-}
-
-/** What only the server knows about a member. */
-export interface MemberAuth {
-  email: string;
-  password: string;
-  apikey: string;
-  eula_agreed: boolean;
-  app_test: boolean;
-  /** The member's Apple user id ("sub"), once linked. */
-  apple_id: string | null;
-}
-
-export interface Member {
-  auth: MemberAuth;
-  profile: PersonJson;
-}
-
-/** What the Apple token exchange knows: authorisation code -> Apple identity. */
-export interface AppleIdentity {
-  sub: string;
-  email: string | null;
-}
-
-export interface Licence {
-  eula_title: string | null;
-  html: string;
-}
+export type {
+  AppleIdentity,
+  Json,
+  JsonObject,
+  Licence,
+  Member,
+  MemberAuth,
+  PersonJson,
+} from './records';
 
 export interface Seed {
   members: Member[];
