@@ -138,3 +138,8 @@ export function originOf(request: FastifyRequest): string {
   const safe = typeof host === 'string' && HOST.test(host) ? host : 'localhost';
   return `${request.protocol === 'https' ? 'https' : 'http'}://${safe}`;
 }
+
+/** A page size or offset as the path writes it: a whole decimal number. */
+export function pathNumber(text: string): number | undefined {
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}

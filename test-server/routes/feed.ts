@@ -4,12 +4,9 @@ import { randomBytes } from 'node:crypto';
 import type { RouteDeps } from '../context';
 import {
   type CommentRecord,
-  type EventRecord,
   type FeedData,
-  type NewsRecord,
   PHOTO_AWAITING_APPROVAL,
   PHOTO_PUBLISHED,
-  type PeopleRecord,
   type PostRecord,
   type Upload,
   findPost,
@@ -17,11 +14,12 @@ import {
   postsWithPhotos,
   publishedPosts,
 } from '../feed-data';
-import { isObject, keyed, originOf, sendError, sendJson } from '../http';
+import { isObject, keyed, originOf, pathNumber, sendError, sendJson } from '../http';
+import { MAX_UPLOAD_BYTES, sniffImage, UPLOAD_TYPES } from '../images';
 import { addNewsComment } from '../news-comments-data';
 import { findNews } from '../news-data';
-import type { JsonObject, Member } from '../state';
-import { ViewerItems } from '../viewer-items';
+import type { Member } from '../state';
+import { Items, type Tab } from './feed-items';
 
 /**
  * The activity feed, its posts and their comments. Every endpoint needs the member's key.
@@ -73,9 +71,6 @@ import { ViewerItems } from '../viewer-items';
 
 const MAX_PAGE = 100;
 const MAX_POST_LENGTH = 140;
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-type Tab = 'people' | 'posts' | 'events' | 'news' | 'comment_photos';
 
 const LISTS: [path: string, tab: Tab][] = [
   ['history_people', 'people'],
@@ -84,168 +79,6 @@ const LISTS: [path: string, tab: Tab][] = [
   ['history_news', 'news'],
   ['history_comment_photos', 'comment_photos'],
 ];
-
-/** The photo types a phone's camera or library gives; the label must name one of them. */
-const UPLOAD_TYPES = new Set([
-  'image/jpeg',
-  'image/jpg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/heic',
-  'image/heif',
-]);
-
-// -------------------------------------------------------------------------------------------
-// Items as the app reads them
-
-/** What every item carries, so that each kind has the same members (like rows of one table). */
-const BLANK_ITEM: JsonObject = {
-  id: '',
-  type: '',
-  module: '',
-  comment: '',
-  entry_id: '',
-  entry_title: '',
-  user_id: '',
-  comparison_time: null,
-  created_on: null,
-  countOfAllComments: 0,
-  author: null,
-  target_user: null,
-  comment_images: [],
-  image: '',
-  title: '',
-  intro: '',
-  start: null,
-  finish: null,
-  venue: '',
-  icon: '',
-  web_site_url: '',
-  sub_type: '',
-  institution: '',
-  has_date: '0',
-  show_author: '0',
-  is_active: '1',
-};
-
-/** Turns records into items for one viewer: members as the viewer sees them, absolute photos. */
-class Items extends ViewerItems {
-  post(p: PostRecord): JsonObject {
-    return {
-      ...BLANK_ITEM,
-      id: p.id,
-      type: 'post',
-      module: p.module,
-      comment: p.comment,
-      entry_id: p.entryId,
-      entry_title: p.entryTitle,
-      user_id: p.authorId,
-      comparison_time: p.time,
-      created_on: p.time,
-      countOfAllComments: p.comments.length,
-      author: this.member(p.authorId),
-      comment_images: p.photos.map((file) => ({ location: this.media(file) })),
-    };
-  }
-
-  comment(post: PostRecord, c: CommentRecord): JsonObject {
-    return {
-      ...BLANK_ITEM,
-      id: c.id,
-      type: 'post',
-      module: 'history',
-      comment: c.comment,
-      entry_id: post.id,
-      user_id: c.authorId,
-      comparison_time: c.time,
-      created_on: c.time,
-      author: this.member(c.authorId),
-    };
-  }
-
-  /** The post with its comments. Comment ids rise with time, so the object keeps them in order. */
-  postWithComments(p: PostRecord): JsonObject {
-    const comments: JsonObject = {};
-    for (const c of p.comments) comments[c.id] = this.comment(p, c);
-    return { ...this.post(p), all_comments: p.comments.length === 0 ? [] : comments };
-  }
-
-  photo(p: PostRecord): JsonObject {
-    return { ...this.post(p), type: 'comment_photo' };
-  }
-
-  event(e: EventRecord): JsonObject {
-    return {
-      ...BLANK_ITEM,
-      id: e.id,
-      type: 'event',
-      module: 'events',
-      user_id: e.organiserId,
-      comparison_time: e.time,
-      created_on: e.time,
-      author: this.member(e.organiserId),
-      title: e.title,
-      start: e.start,
-      finish: e.finish,
-      has_date: e.hasDate ? '1' : '0',
-      venue: e.venue,
-      icon: this.media(e.picture),
-      web_site_url: e.webSiteUrl,
-    };
-  }
-
-  news(n: NewsRecord): JsonObject {
-    return {
-      ...BLANK_ITEM,
-      id: n.id,
-      type: 'news',
-      module: 'news',
-      user_id: n.authorId ?? '',
-      comparison_time: n.time,
-      created_on: n.time,
-      author: this.member(n.authorId),
-      title: n.title,
-      intro: n.intro,
-      image: this.media(n.picture),
-      show_author: n.showAuthor ? '1' : '0',
-      web_site_url: n.webSiteUrl,
-    };
-  }
-
-  people(p: PeopleRecord): JsonObject {
-    return {
-      ...BLANK_ITEM,
-      id: p.id,
-      type: 'people',
-      module: 'history',
-      user_id: p.authorId,
-      comparison_time: p.time,
-      created_on: p.time,
-      author: this.member(p.authorId),
-      sub_type: p.subType,
-      institution: p.institution,
-      target_user: this.member(p.targetId),
-    };
-  }
-
-  /** Items `offset` to `offset + size - 1` of a tab, made only for the page asked for. */
-  page(feed: FeedData, tab: Tab, offset: number, size: number): JsonObject[] {
-    const slice = <T>(all: T[]) => all.slice(offset, offset + size);
-    switch (tab) {
-      case 'people':
-        return slice(feed.people).map((p) => this.people(p));
-      case 'posts':
-        return slice(publishedPosts(feed)).map((p) => this.post(p));
-      case 'events':
-        return slice(feed.events).map((e) => this.event(e));
-      case 'news':
-        return slice(feed.news).map((n) => this.news(n));
-      case 'comment_photos':
-        return slice(postsWithPhotos(feed)).map((p) => this.photo(p));
-    }
-  }
-}
 
 export function feedCounts(feed: FeedData): Record<Tab, number> {
   return {
@@ -259,11 +92,6 @@ export function feedCounts(feed: FeedData): Record<Tab, number> {
 
 // -------------------------------------------------------------------------------------------
 // Helpers
-
-/** A page size or offset as the path writes it: a whole decimal number. */
-function pathNumber(text: string): number | undefined {
-  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
 
 /** A member's text as HTML that shows exactly what they typed. */
 function textAsHtml(text: string): string {
@@ -283,29 +111,6 @@ const HTML_ESCAPES: Record<string, string> = {
 function now(): string {
   return `${new Date().toISOString().slice(0, 19)}Z`;
 }
-
-/** The type and file extension that a picture's first bytes show, if they are one we take. */
-export function sniffImage(bytes: Buffer): { type: string; ext: string } | undefined {
-  const ascii = (from: number, to: number) => bytes.subarray(from, to).toString('latin1');
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(PNG_START)) {
-    return { type: 'image/png', ext: 'png' };
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { type: 'image/jpeg', ext: 'jpg' };
-  }
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')
-    return { type: 'image/gif', ext: 'gif' };
-  if (bytes.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') {
-    return { type: 'image/webp', ext: 'webp' };
-  }
-  if (bytes.length >= 12 && ascii(4, 8) === 'ftyp' && HEIF_BRANDS.has(ascii(8, 12))) {
-    return { type: 'image/heic', ext: 'heic' };
-  }
-  return undefined;
-}
-
-const PNG_START = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const HEIF_BRANDS = new Set(['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1']);
 
 const POST_MEMBERS = [
   'entry_id',

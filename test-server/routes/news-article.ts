@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import type { RouteDeps } from '../context';
-import { keyed, originOf, sendError, sendJson } from '../http';
+import { keyed, originOf, pathNumber, sendError, sendJson } from '../http';
 import { commentsOf, findNewsComment, type NewsCommentRecord } from '../news-comments-data';
 import { findNews, isNewsType, type NewsItemRecord, similarStories } from '../news-data';
 import type { JsonObject, Member } from '../state';
@@ -44,11 +44,6 @@ import { NewsAnswers } from './news-lists';
  */
 
 const MAX_PAGE = 100;
-
-/** A page size or offset as the path writes it: a whole decimal number. */
-function pathNumber(text: string): number | undefined {
-  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
-}
 
 /** The article as its own answer: the list item without its place, and no category when it has none. */
 class ArticleItems extends NewsAnswers {

@@ -18,7 +18,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { RouteDeps } from '../context';
-import { keyed, originOf, sendError, sendJson } from '../http';
+import { keyed, originOf, pathNumber, sendError, sendJson } from '../http';
 import {
   categoriesOfType,
   categoryItems,
@@ -82,11 +82,6 @@ export class NewsAnswers extends ViewerItems {
   page(items: NewsItemRecord[], size: number, offset: number): JsonObject[] {
     return items.slice(offset, offset + size).map((n, k) => this.news(n, k));
   }
-}
-
-/** A page size or offset as the path writes it: a whole decimal number. */
-export function pathNumber(text: string): number | undefined {
-  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
 type Paged = { type: string; size: string; offset: string };

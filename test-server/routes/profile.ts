@@ -5,7 +5,7 @@ import type { RouteDeps } from '../context';
 import { PHOTO_PUBLISHED, type Upload } from '../feed-data';
 import { isObject, keyed, originOf, sendError, sendJson } from '../http';
 import type { Member } from '../state';
-import { MAX_UPLOAD_BYTES, sniffImage } from './feed';
+import { MAX_UPLOAD_BYTES, sniffImage } from '../images';
 
 function blockedIds(member: Member): string[] {
   const ids = member.profile.allBlockedUserIDs;
