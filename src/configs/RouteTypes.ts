@@ -24,7 +24,21 @@ export type RootStackParamList = {
   CommentScreen: { postId?: string; resultKey?: string; answerKey?: string } | undefined;
   NotificationScreen: undefined;
   PaymentPaypalScreen: { orderId?: string } | undefined;
-  SuccessScreen: undefined;
+  /**
+   * The event's record travels by `handOver` (`eventKey`); `eventId` lets a screen that lost it
+   * (a reload on the web) load the event again or lead back to it.
+   */
+  SuccessScreen: { eventId?: string; eventKey?: string; waitingList?: boolean } | undefined;
+  /** `step` 5: pay the unpaid tickets; -1 (the default): the first page that applies. */
+  RegisterEventScreen: {
+    eventId: string;
+    eventKey?: string;
+    waitingList?: boolean;
+    step?: number;
+    acceptedInvite?: boolean;
+  };
+  /** The payment holds the gateways' keys: it travels only by `handOver`, never in params. */
+  PaymentDetailsScreen: { eventId: string; eventKey?: string; paymentKey?: string };
   AddAddressScreen: undefined;
   NewsScreen: undefined;
   AnnouncementsScreen: undefined;

@@ -39,3 +39,21 @@ export function openScreen<N extends RouteName>(
   (navigation.push as (name: RouteName, params?: object) => void)(name, params[0]);
   return true;
 }
+
+/**
+ * Puts the screen `name` in place of the current one (a step that must not be gone back to,
+ * such as a registration after it was sent); like `openScreen`, it opens nothing and says so
+ * when the app has no such screen. Returns whether the screen was opened.
+ */
+export function replaceScreen<N extends RouteName>(
+  navigation: AppNavigation,
+  name: N,
+  ...params: ParamsArg<N>
+): boolean {
+  if (!hasScreen(navigation, name)) {
+    console.log(`${name} is not available yet`);
+    return false;
+  }
+  (navigation.replace as (name: RouteName, params?: object) => void)(name, params[0]);
+  return true;
+}
