@@ -62,13 +62,21 @@ function eventRoutes(
   };
 }
 
-function open(routes: Record<string, FakeAnswer>, eventIds: string[] = ['5']) {
+function open(
+  routes: Record<string, FakeAnswer>,
+  eventIds: string[] = ['5'],
+  { strict = false } = {},
+) {
   const server = fakeServer(routes);
-  const ui = renderWithProviders({
-    HomeScreen: stubScreens('HomeScreen').HomeScreen!,
-    ViewEventScreen,
-    ...stubScreens('SplashScreen', 'SuccessScreen', 'RegisterEventScreen', 'ViewProfileScreen'),
-  });
+  const ui = renderWithProviders(
+    {
+      HomeScreen: stubScreens('HomeScreen').HomeScreen!,
+      ViewEventScreen,
+      ...stubScreens('SplashScreen', 'SuccessScreen', 'RegisterEventScreen', 'ViewProfileScreen'),
+    },
+    undefined,
+    { strict },
+  );
   for (const eventId of eventIds) {
     act(() => ui.navigation.current!.dispatch(StackActions.push('ViewEventScreen', { eventId })));
   }
@@ -277,6 +285,35 @@ describe('what the event screen shows', () => {
     await settle();
     await press('nav.back');
     expect(ui.stack()).toEqual(['HomeScreen']);
+  });
+});
+
+describe('loading', () => {
+  it('asks once for the event when effects run twice (StrictMode)', async () => {
+    const { server } = open(eventRoutes('5', json(200, openEvent('5'))), ['5'], { strict: true });
+    await settle();
+    expect(text('event.title')).toBe('Event 5');
+    expect(server.callsTo('GET', '/api/v1/event/5')).toHaveLength(1);
+  });
+
+  it('shows only the latest of two pulls, whatever order the answers come in', async () => {
+    const gates = [deferred<void>(), deferred<void>()];
+    let asked = 0;
+    open(
+      eventRoutes('5', async () => {
+        const n = asked++;
+        if (n > 0) await gates[n - 1]!.promise;
+        return json(200, openEvent('5', { title: n === 0 ? 'First' : `Pull ${n}` }));
+      }),
+    );
+    await settle();
+    const refresh = () =>
+      screen.getByTestId('viewEvent.list').props.refreshControl.props.onRefresh();
+    await act(async () => void refresh());
+    await act(async () => void refresh());
+    await act(async () => gates[1]!.resolve());
+    await act(async () => gates[0]!.resolve());
+    expect(text('event.title')).toBe('Pull 2');
   });
 });
 
