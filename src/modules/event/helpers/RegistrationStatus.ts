@@ -66,9 +66,9 @@ export function nothingToAsk(e: Event): boolean {
 }
 
 /**
- * The panel's items. A flag the server did not send counts for nothing: registration online
- * ends the panel only when it is false, and the waiting list and the guests button show only
- * when they are true.
+ * The panel's items. The three offers the event can switch off (registration online, the
+ * waiting list, guests) count as on unless the server sent false: only an explicit "no" takes
+ * an offer away. The record keeps them unset; the reading is the panel's.
  */
 export function registrationStatus(e: Event): PanelItem[] {
   if (e.status === 'cancelled') return [];
@@ -155,7 +155,7 @@ export function registrationStatus(e: Event): PanelItem[] {
       else line(t('you_can_bring_guest'));
     }
     if (f.registered || f.invitation === ACCEPTED) {
-      if (e.guestsAllowed === true) button('bringGuests', t('bring_guest_multi'));
+      if (e.guestsAllowed !== false) button('bringGuests', t('bring_guest_multi'));
     } else {
       button('accept', f.answerable ? e.inviteAcceptBtnCaption : e.regBtnCaption);
     }
@@ -163,7 +163,7 @@ export function registrationStatus(e: Event): PanelItem[] {
     return items;
   }
 
-  if ((e.registerInterest === true && !f.registered) || f.invitation === WAITING_LIST) {
+  if ((e.registerInterest !== false && !f.registered) || f.invitation === WAITING_LIST) {
     if (f.invitation === WAITING_LIST) {
       line(t('you_are_on_the_wait_list_'), 'themecolor2-text-w400-center');
     } else {

@@ -108,8 +108,13 @@ describe('the registration panel', () => {
       [SIGN_UP, 'B:joinWaitingList:Join waiting list'],
     ],
     [
-      'full, waiting list unset: nothing to do',
+      'full, waiting list unset: taken as offered',
       { registerInterest: undefined, numberOfValidAttendees: 100 },
+      [SIGN_UP, 'B:joinWaitingList:Join waiting list'],
+    ],
+    [
+      'full, no waiting list: nothing to do',
+      { registerInterest: false, numberOfValidAttendees: 100 },
       [SIGN_UP],
     ],
     [
@@ -149,8 +154,13 @@ describe('the registration panel', () => {
       [THANKS, ATTENDING, 'L:You can bring 5 up to guests', GUESTS],
     ],
     [
-      'registered, guests allowed unset: the hint without a button',
+      'registered, guests allowed unset: taken as allowed',
       { ...REGISTERED, guestLimit: 2, guestsAllowed: undefined },
+      [THANKS, ATTENDING, 'L:You can bring guests', GUESTS],
+    ],
+    [
+      'registered, guests not allowed: the hint without a button',
+      { ...REGISTERED, guestLimit: 2, guestsAllowed: false },
       [THANKS, ATTENDING, 'L:You can bring guests'],
     ],
     [
