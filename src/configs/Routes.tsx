@@ -108,6 +108,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   CategoryNewsScreen: memberScreen('CategoryNewsScreen'),
   RegisterEventScreen: memberScreen('RegisterEventScreen'),
   AddAddressScreen: memberScreen('AddAddressScreen'),
+  ViewEventScreen: memberScreen('ViewEventScreen'),
+  SuccessScreen: memberScreen('SuccessScreen'),
 };
 
 const styles = StyleSheet.create({
