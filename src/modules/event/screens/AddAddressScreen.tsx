@@ -127,7 +127,7 @@ export default function AddAddressScreen() {
             </Pressable>
             <View style={styles.gap30} />
           </ScrollView>
-          <View style={styles.white}>
+          <View style={[styles.white, styles.bottom]}>
             <OurTextButton
               onPressed={address.saving ? undefined : address.addAddress}
               color={pmThemeColor2}
@@ -146,6 +146,7 @@ export default function AddAddressScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   white: { backgroundColor: '#FFFFFF' },
+  bottom: { padding: 10 },
   form: { padding: 20, gap: 6 },
   tickRow: { flexDirection: 'row', alignItems: 'center' },
   gap30: { height: 30 },

@@ -17,12 +17,14 @@ export interface OpenOptions {
   handOver?: boolean;
   /** Whether the payment screen is there yet. */
   withPayment?: boolean;
+  /** Renders in React's StrictMode (state initialisers and effects run twice). */
+  strict?: boolean;
 }
 
 export async function openRegistration(
   eventJson: Record<string, unknown>,
   routes: Record<string, FakeAnswer> = {},
-  { handOver: handed = true, withPayment = true, ...params }: OpenOptions = {},
+  { handOver: handed = true, withPayment = true, strict = false, ...params }: OpenOptions = {},
 ) {
   const fake = fakeServer({
     [EVENT]: json(200, eventJson),
@@ -37,7 +39,7 @@ export async function openRegistration(
   const ui = renderWithProviders(
     { RegisterEventScreen, ...stubScreens(...others) },
     'RegisterEventScreen',
-    { initialParams: { eventId: String(eventJson['id']), eventKey, ...params } },
+    { initialParams: { eventId: String(eventJson['id']), eventKey, ...params }, strict },
   );
   await settle();
   const params_ = () => ui.navigation.current?.getCurrentRoute()?.params as Record<string, unknown>;

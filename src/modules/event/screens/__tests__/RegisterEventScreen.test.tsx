@@ -102,6 +102,16 @@ describe('the first page', () => {
   });
 });
 
+it('takes the handed-over event once and joins the waiting list once in StrictMode', async () => {
+  const { fake } = await openRegistration(
+    plainEvent(),
+    { [WAITING_LIST]: json(200, { status: true }) },
+    { waitingList: true, strict: true },
+  );
+  expect(fake.callsTo('GET', '/api/v1/event/12')).toHaveLength(0);
+  expect(fake.callsTo('POST', '/api/v1/event/12/register_interest')).toHaveLength(1);
+});
+
 describe('the header', () => {
   it('shows the title, the start, the times and the place', async () => {
     await openRegistration(
