@@ -30,10 +30,11 @@ const own = (key: string) => lngRegisterEventScreen[key] ?? '';
 
 export type ButtonSpec = { label: string; onPress?: () => void; testID: string };
 
-/** A row of buttons, centred or spread to both ends. */
+/** A row of buttons, centred or spread to both ends (where a button alone stands at the right). */
 export function ButtonRow({ buttons, spread }: { buttons: ButtonSpec[]; spread: boolean }) {
+  const placing = !spread ? styles.centred : buttons.length === 1 ? styles.end : styles.spread;
   return (
-    <View style={[styles.buttons, spread ? styles.spread : styles.centred]}>
+    <View style={[styles.buttons, placing]}>
       {buttons.map((b) => (
         <StandardButton key={b.testID} label={b.label} onPress={b.onPress} testID={b.testID} />
       ))}
@@ -284,6 +285,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 20, gap: 10 },
   spread: { justifyContent: 'space-between' },
   centred: { justifyContent: 'center' },
+  end: { justifyContent: 'flex-end' },
   offerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
   quantity: { width: 60, height: 25, backgroundColor: '#FFFFFF' },
   quantityText: { textAlign: 'center', paddingHorizontal: 0 },

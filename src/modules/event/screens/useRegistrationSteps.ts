@@ -9,7 +9,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AppNavigation } from '../../../configs/RouteTypes';
-import { snack } from '../../_shared/helpers/Text';
+import { rnColor } from '../../_shared/helpers/Colours';
+import { showSnackBar, snack, textHelper_ResolveStyle } from '../../_shared/helpers/Text';
 import {
   askedQuestions,
   answerErrors,
@@ -147,7 +148,17 @@ export function useRegistrationSteps(
     const n = /^\d+$/.test(guestsText.trim()) ? Number.parseInt(guestsText.trim(), 10) : 0;
     if (n <= 0 || n > 1000) {
       setGuests(-1);
-      snack(own('invalid_number_guests_'), 'error');
+      const message = own('invalid_number_guests_');
+      if (n <= 0) snack(message, 'error');
+      else {
+        // Too many: the same text on red.
+        showSnackBar({
+          message,
+          kind: 'error',
+          backgroundColor: rnColor(0xffdc3545),
+          text: textHelper_ResolveStyle('white-mediumtext-w400-left'),
+        });
+      }
       return;
     }
     setGuests(n);

@@ -93,6 +93,10 @@ describe('the request body', () => {
     expect(screen.queryByTestId('register.register')).toBeNull();
     type('register.guests.field', '1001');
     await press('register.guests.add');
+    expect(snackText()).toBe('Invalid number for geusts, it must be between 0 and 1000.');
+    expect(screen.queryByTestId('register.register')).toBeNull();
+    type('register.guests.field', 'two');
+    await press('register.guests.add');
     expect(screen.queryByTestId('register.register')).toBeNull();
     type('register.guests.field', '3');
     await press('register.guests.add');
