@@ -75,9 +75,11 @@ export default function AddAddressScreen() {
         testID={`addAddress.${name}`}
       />
       {errors[name] !== undefined && (
-        <StyledText type="error-smalltext-w400-left" testID={`addAddress.${name}.error`}>
-          {errors[name]}
-        </StyledText>
+        <View style={styles.choiceError}>
+          <StyledText type="error-smalltext-w400-left" testID={`addAddress.${name}.error`}>
+            {errors[name]}
+          </StyledText>
+        </View>
       )}
     </View>
   );
@@ -147,6 +149,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   white: { backgroundColor: '#FFFFFF' },
   bottom: { padding: 10 },
+  // In line with the errors of the text fields.
+  choiceError: { paddingLeft: 12, paddingTop: 4 },
   form: { padding: 20, gap: 6 },
   tickRow: { flexDirection: 'row', alignItems: 'center' },
   gap30: { height: 30 },
