@@ -7,7 +7,11 @@ import { Ubuntu_300Light } from '@expo-google-fonts/ubuntu/300Light';
 import { Ubuntu_400Regular } from '@expo-google-fonts/ubuntu/400Regular';
 import { Ubuntu_500Medium } from '@expo-google-fonts/ubuntu/500Medium';
 import { Ubuntu_700Bold } from '@expo-google-fonts/ubuntu/700Bold';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FontDisplay, loadAsync } from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -21,12 +25,21 @@ import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView'
 import { MAX_COLUMN_WIDTH } from '../modules/_shared/helpers/Layout';
 import { PageColumn, PageFrame } from '../platform/PageFrame';
 import { useStackHistory } from '../platform/StackHistory';
+import { installTestHook } from '../platform/TestHooks';
 import { routes } from './Routes';
 import type { RootStackParamList } from './RouteTypes';
 import { buildTheme } from './Theme';
 import { MainTitle } from './Values';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef();
+
+// Browser tests open a screen that no screen opens (the add-address form) by its route name.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  installTestHook('__openScreen', (name: keyof RootStackParamList, params?: object) => {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params));
+  });
+}
 
 function Spinner() {
   return commonWidgets_GetCenteredCircularProgressIndicator();
@@ -67,6 +80,7 @@ function AppFrame() {
         <HtmlEngineProvider>
           <ScreenArea>
             <NavigationContainer
+              ref={navigationRef}
               theme={theme.navigation}
               documentTitle={{ formatter: () => MainTitle ?? '' }}
               {...history}
