@@ -7,7 +7,6 @@ import {
   initPaymentSheet,
   initStripe,
   isPlatformPaySupported,
-  PaymentSheetError,
   presentPaymentSheet,
 } from '@stripe/stripe-react-native';
 
@@ -58,7 +57,8 @@ export const StripePayments = {
   async presentSheet(): Promise<SheetOutcome> {
     const { error } = await presentPaymentSheet();
     if (!error) return { kind: 'completed' };
-    if (error.code === PaymentSheetError.Canceled) return { kind: 'cancelled' };
+    // PaymentSheetError.Canceled, spelt out: the member closed the sheet.
+    if (error.code === 'Canceled') return { kind: 'cancelled' };
     return { kind: 'failed', message: String(error.code) };
   },
 } satisfies StripePaymentsApi;
