@@ -8,6 +8,8 @@ export { default as CommentScreen } from '../modules/comment/screens/CommentScre
 export { default as GalleryScreen } from '../modules/gallery/screens/GalleryScreen';
 export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
 export { default as EventsScreen } from '../modules/event/screens/EventsScreen';
+export { default as RegisterEventScreen } from '../modules/event/screens/RegisterEventScreen';
+export { default as AddAddressScreen } from '../modules/event/screens/AddAddressScreen';
 export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
 export { default as NewsDetailsScreen } from '../modules/news/screens/NewsDetailsScreen';
 export { default as NewsScreen } from '../modules/news/screens/NewsScreen';

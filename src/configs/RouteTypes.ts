@@ -39,7 +39,8 @@ export type RootStackParamList = {
   };
   /** The payment holds the gateways' keys: it travels only by `handOver`, never in params. */
   PaymentDetailsScreen: { eventId: string; eventKey?: string; paymentKey?: string };
-  AddAddressScreen: undefined;
+  /** `resultKey`: where the screen delivers true once an address was saved (`expectResult`). */
+  AddAddressScreen: { resultKey?: string } | undefined;
   NewsScreen: undefined;
   AnnouncementsScreen: undefined;
   MessagesScreen: { initialTabIndex?: number; fromScreen?: string } | undefined;

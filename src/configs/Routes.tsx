@@ -108,6 +108,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   CategoryNewsScreen: memberScreen('CategoryNewsScreen'),
   PaymentDetailsScreen: memberScreen('PaymentDetailsScreen'),
   PaymentPaypalScreen: memberScreen('PaymentPaypalScreen'),
+  RegisterEventScreen: memberScreen('RegisterEventScreen'),
+  AddAddressScreen: memberScreen('AddAddressScreen'),
 };
 
 const styles = StyleSheet.create({
