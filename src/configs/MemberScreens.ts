@@ -10,6 +10,8 @@ export { default as HomeScreen } from '../modules/history/screens/HomeScreen';
 export { default as EventsScreen } from '../modules/event/screens/EventsScreen';
 export { default as RegisterEventScreen } from '../modules/event/screens/RegisterEventScreen';
 export { default as AddAddressScreen } from '../modules/event/screens/AddAddressScreen';
+export { default as ViewEventScreen } from '../modules/event/screens/ViewEventScreen';
+export { default as SuccessScreen } from '../modules/event/screens/SuccessScreen';
 export { default as NewsFeedScreen } from '../modules/history/screens/NewsFeedScreen';
 export { default as NewsDetailsScreen } from '../modules/news/screens/NewsDetailsScreen';
 export { default as NewsScreen } from '../modules/news/screens/NewsScreen';

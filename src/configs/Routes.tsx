@@ -110,6 +110,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   PaymentPaypalScreen: memberScreen('PaymentPaypalScreen'),
   RegisterEventScreen: memberScreen('RegisterEventScreen'),
   AddAddressScreen: memberScreen('AddAddressScreen'),
+  ViewEventScreen: memberScreen('ViewEventScreen'),
+  SuccessScreen: memberScreen('SuccessScreen'),
 };
 
 const styles = StyleSheet.create({

@@ -45,3 +45,8 @@ export const lngViewEventScreen: Readonly<Record<string, string>> = {
   your_request_to_attend_:
     'Your request to attend the event has been sent and an administrator will confirm the request. Please %contactEmail% for more information',
 };
+
+/** Texts of the event screen that no table of the organisation's translations carries. */
+export const viewEventScreenFixedTexts = {
+  refresh: 'Refresh',
+} as const;
