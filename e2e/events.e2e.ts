@@ -54,13 +54,13 @@ test.describe('the events calendar', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('opening an event says the event screen is not available yet', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+  test('opening an event shows the event screen', async ({ page }) => {
     await openEvents(page);
     const firstRow = page.locator('[data-testid^="events.row."][data-testid$=".title"]').first();
+    const title = await firstRow.innerText();
     await firstRow.click();
-    await expect.poll(() => lines).toContain('ViewEventScreen is not available yet');
-    await expect(page.getByTestId('events')).toBeVisible();
+    await expect(
+      page.locator('[data-testid="viewEvent"]:visible').getByTestId('event.title'),
+    ).toHaveText(title);
   });
 });

@@ -18,8 +18,8 @@ import {
   type,
   UNPAID,
   WAITING_LIST,
-} from './registerFixtures';
-import { openRegistration } from './registerRender';
+} from '../__fixtures__/registerFixtures';
+import { openRegistration } from '../__fixtures__/registerRender';
 
 const pagesShown = () =>
   [0, 1, 2, 5].filter((page) => screen.queryByTestId(`register.page.${page}`) !== null);
@@ -261,6 +261,32 @@ describe('choosing tickets', () => {
     await addTickets('301', '1');
     expect(chosen()).toEqual(['1 Standard - £45.50']);
   });
+
+  it.each<[string, unknown, string[]]>([
+    ['not yet registered', false, ['Guest 1 details', 'Guest 2 details', 'Guest 3 details']],
+    [
+      'registered already',
+      true,
+      ['Guest 1 details', 'Guest 2 details', 'Guest 3 details', 'Guest 4 details'],
+    ],
+  ])(
+    'gives the summary a row per ticket and a block per guest, the member %s',
+    async (_, registered, guests) => {
+      await open({ user_registration_data: { registered, guests_limit: 4 } });
+      await addTickets('302', '1');
+      await addTickets('301', '2');
+      await press('register.next');
+      const rows = screen.queryAllByTestId(/^register\.copy\.[^.]+\.name$/);
+      expect(rows.map((r) => r.props.children)).toEqual([
+        '1 Couple £80.00',
+        '1 Standard £45.50',
+        '1 Standard £45.50',
+      ]);
+      expect(
+        screen.queryAllByTestId(/^register\.guest\.\d+$/).map((g) => g.props.children),
+      ).toEqual(guests);
+    },
+  );
 
   it('moves Back to the questions and Next to the summary', async () => {
     await openRegistration(ticketEvent({ custom_questions: [QUESTIONS[0]] }), {
