@@ -14,13 +14,14 @@ import { anEventJson } from '../../models/__fixtures__/eventJson';
 import { Event } from '../../models/Event';
 import SuccessScreen from '../SuccessScreen';
 
-function open(params: Record<string, unknown>) {
+async function open(params: Record<string, unknown>) {
   const server = fakeServer({});
   const ui = renderWithProviders({
     ...stubScreens('HomeScreen', 'ViewEventScreen'),
     SuccessScreen,
   });
   act(() => ui.navigation.current!.dispatch(StackActions.push('SuccessScreen', params)));
+  await act(async () => {});
   return { server, ...ui };
 }
 
@@ -32,12 +33,19 @@ beforeAll(async () => {
   await loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
 });
 
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('the confirmation', () => {
   it.each([
     [false, 'You have registered for'],
     [true, 'You had been added to the wait list for'],
-  ])('waiting list %s says %j, then the event', (waitingList, message) => {
-    const { server } = open({ eventId: '5', eventKey: handOver(event()), waitingList });
+  ])('waiting list %s says %j, then the event', async (waitingList, message) => {
+    const { server } = await open({ eventId: '5', eventKey: handOver(event()), waitingList });
     expect(text('success.message')).toBe(message);
     expect(text('success.title')).toBe('Summer Reunion');
     expect(text('success.day')).toBe('Saturday 15 Jun 2024');
@@ -48,8 +56,8 @@ describe('the confirmation', () => {
     expect(server.calls).toHaveLength(0);
   });
 
-  it('an event without a date: "To be confirmed" as the day, no date or time row', () => {
-    open({ eventKey: handOver(event({ has_date: '0', icon: '', organiser_msg: '   ' })) });
+  it('an event without a date: "To be confirmed" as the day, no date or time row', async () => {
+    await open({ eventKey: handOver(event({ has_date: '0', icon: '', organiser_msg: '   ' })) });
     expect(text('success.day')).toBe('To be confirmed');
     expect(screen.queryByTestId('success.date')).toBeNull();
     expect(screen.queryByTestId('success.time')).toBeNull();
@@ -58,7 +66,7 @@ describe('the confirmation', () => {
   });
 
   it('"Return to event" pushes a new event screen above it, once for a double tap', async () => {
-    const ui = open({ eventId: '5', eventKey: handOver(event()), waitingList: false });
+    const ui = await open({ eventId: '5', eventKey: handOver(event()), waitingList: false });
     await act(async () => {
       fireEvent.press(screen.getByTestId('success.return'));
       fireEvent.press(screen.getByTestId('success.return'));
@@ -68,15 +76,15 @@ describe('the confirmation', () => {
   });
 
   it('without the handed-over event still says what happened and leads back by the id', async () => {
-    const ui = open({ eventId: '5', eventKey: 'gone', waitingList: true });
+    const ui = await open({ eventId: '5', eventKey: 'gone', waitingList: true });
     expect(text('success.message')).toBe('You had been added to the wait list for');
     expect(screen.queryByTestId('success.title')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('success.return')));
     expect(ui.currentRoute()).toBe('ViewEventScreen');
   });
 
-  it('without an event or an id shows no way back', () => {
-    open({});
+  it('without an event or an id shows no way back', async () => {
+    await open({});
     expect(text('success.message')).toBe('You have registered for');
     expect(screen.queryByTestId('success.return')).toBeNull();
   });

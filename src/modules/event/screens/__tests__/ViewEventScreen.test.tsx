@@ -5,6 +5,7 @@
  * one stack keeping their own state.
  */
 import { StackActions } from '@react-navigation/native';
+import { Linking } from 'react-native';
 import { act, configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
@@ -402,6 +403,32 @@ describe('the panel buttons', () => {
       expect(takeHandedOver<Event>(eventKey as string)?.title).toBe('Event 5');
     },
   );
+});
+
+describe('the registration page of the event', () => {
+  it('opens in the browser, leaving the member on the event', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const ui = open(
+      eventRoutes('5', json(200, openEvent('5', { registration_link: 'https://club.test/e5' }))),
+    );
+    await settle();
+    expect(screen.queryByTestId('event.panel.accept')).toBeNull();
+    await press('event.panel.registrationLink');
+    expect(openURL).toHaveBeenCalledWith('https://club.test/e5');
+    expect(ui.currentRoute()).toBe('ViewEventScreen');
+  });
+
+  it('never hands on an address of another scheme', async () => {
+    // Linking is a mock already: start its record afresh.
+    const openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    open(eventRoutes('5', json(200, openEvent('5', { registration_link: 'javascript:alert(1)' }))));
+    await settle();
+    await press('event.panel.registrationLink');
+    expect(openURL).not.toHaveBeenCalled();
+  });
 });
 
 describe('invitation answers', () => {
