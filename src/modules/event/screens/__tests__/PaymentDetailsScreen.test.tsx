@@ -424,6 +424,26 @@ describe('PayPal', () => {
     },
   );
 
+  it('two quick taps start one PayPal flow: one token, one order', async () => {
+    const gate = deferred<void>();
+    const { server } = open(
+      ALL,
+      paypalRoutes({
+        [TOKEN_PATH]: async () => (await gate.promise, json(200, { access_token: TOKEN })),
+      }),
+    );
+    await shown();
+    const button = screen.getByTestId('payment.paypal.pay');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => gate.resolve());
+    await checkout();
+    expect(server.callsTo('POST', '/v1/oauth2/token')).toHaveLength(1);
+    expect(server.callsTo('POST', '/v2/checkout/orders')).toHaveLength(1);
+  });
+
   it('the back icon on the checkout page: the capture is tried, PayPal refuses, the cancelled text, no report', async () => {
     const { server } = open(
       ALL,
@@ -438,10 +458,13 @@ describe('PayPal', () => {
     await press('payment.paypal.pay');
     await checkout();
     await press('nav.back');
-    await waitFor(() =>
-      expect(snackText()).toBe(
-        'Error - Payment cancelled, please complete the payment process again.',
-      ),
+    // The page tells the payment screen a moment after it went away.
+    await waitFor(
+      () =>
+        expect(snackText()).toBe(
+          'Error - Payment cancelled, please complete the payment process again.',
+        ),
+      { timeout: 3000 },
     );
     expect(server.callsTo('POST', '/api/v1/payments/paypal/paymentstatus')).toHaveLength(0);
     expect(screen.getByTestId('payment.paypal.pay')).toBeTruthy();
