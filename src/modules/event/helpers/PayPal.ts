@@ -178,13 +178,15 @@ export async function createPayPalOrder(
 
 /**
  * Captures (or authorises) the approved order; true when PayPal accepted it. Not tied to the
- * screen's life: once the buyer approved, the capture goes ahead even if the screen is gone.
+ * screen's life: once the buyer approved, the capture goes ahead even if the screen is gone
+ * (then a refusal is not shown: `shown` says whether anyone is looking).
  */
 export async function capturePayPalOrder(
   accessToken: string,
   orderId: string,
   capture: boolean,
   appTest: boolean,
+  shown: () => boolean = () => true,
 ): Promise<boolean> {
   const action = capture ? 'capture' : 'authorize';
   const path = `/v2/checkout/orders/${encodeURIComponent(orderId)}/${action}`;
@@ -194,7 +196,7 @@ export async function capturePayPalOrder(
     given: bearerHeaders(accessToken),
   });
   if (result.ok && (result.answer.status === 200 || result.answer.status === 201)) return true;
-  showRefusal(result);
+  if (shown()) showRefusal(result);
   return false;
 }
 

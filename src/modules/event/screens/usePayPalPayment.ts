@@ -63,7 +63,7 @@ export function usePayPalPayment(ctx: PaymentContext) {
     if (orderId === undefined || !ctx.isShown()) return;
     // Whatever the page says, the capture is tried: PayPal refuses an order not approved.
     await checkout(orderId);
-    if (!(await capturePayPalOrder(token, orderId, capture, appTest))) return;
+    if (!(await capturePayPalOrder(token, orderId, capture, appTest, ctx.isShown))) return;
     // The member has paid: the confirmation follows even when the report fails.
     await setPaypalPaymentToAwaitingToClear(ctx.apiKey, custom);
     ctx.succeed();

@@ -116,12 +116,14 @@ export function useStripePayment(ctx: PaymentContext) {
         false,
         signal,
       )) as string;
-      const merchantId = await getKey(
+      const merchantAnswer = await getKey(
         'merchant identifier',
         api`/api/v1/payments/stripe_apple_pay_merchant_id/${id}/event`,
         true,
         signal,
       );
+      // Apple Pay only with a merchant identifier that is a non-empty text.
+      const merchantId = merchantAnswer?.trim() ? merchantAnswer : undefined;
       await StripePayments.configure(publishableKey, merchantId);
       await createStripePaymentIntent(signal);
       await StripePayments.isGooglePaySupported(ctx.appTest);
@@ -132,7 +134,7 @@ export function useStripePayment(ctx: PaymentContext) {
         merchantCountryCode: countryCode,
         currencyCode: Currency ?? '',
         testEnv: ctx.appTest,
-        applePay: typeof merchantId === 'string' && merchantId.trim() !== '',
+        applePay: merchantId !== undefined,
       });
       const outcome = await StripePayments.presentSheet();
       if (outcome.kind === 'completed') {

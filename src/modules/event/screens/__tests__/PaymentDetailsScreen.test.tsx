@@ -349,16 +349,19 @@ describe('card payment', () => {
     },
   );
 
-  it('passes no Apple Pay settings without a merchant identifier, and production Google Pay without app_test', async () => {
-    await session.setBool('app_test', false);
-    await startCard(stripeRoutes({ [MERCHANT]: json(200, null) }));
-    await press('payment.stripe.pay');
-    await screen.findByTestId('screen.SuccessScreen');
-    const params = stripeMock.initPaymentSheet.mock.calls[0][0];
-    expect(params.applePay).toBeUndefined();
-    expect(params.googlePay.testEnv).toBe(false);
-    expect(stripeMock.initStripe).toHaveBeenCalledWith({ publishableKey: 'pk_test_1' });
-  });
+  it.each([null, '', '  '])(
+    'passes no Apple Pay settings for the merchant identifier %j, and production Google Pay without app_test',
+    async (merchant) => {
+      await session.setBool('app_test', false);
+      await startCard(stripeRoutes({ [MERCHANT]: json(200, merchant) }));
+      await press('payment.stripe.pay');
+      await screen.findByTestId('screen.SuccessScreen');
+      const params = stripeMock.initPaymentSheet.mock.calls[0][0];
+      expect(params.applePay).toBeUndefined();
+      expect(params.googlePay.testEnv).toBe(false);
+      expect(stripeMock.initStripe).toHaveBeenCalledWith({ publishableKey: 'pk_test_1' });
+    },
+  );
 });
 
 describe('PayPal', () => {
