@@ -4,6 +4,7 @@
  * requests go out, and that no credential reaches a console line or a route's params.
  */
 import * as Stripe from '@stripe/stripe-react-native';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
@@ -471,6 +472,34 @@ describe('PayPal', () => {
     );
     expect(server.callsTo('POST', '/api/v1/payments/paypal/paymentstatus')).toHaveLength(0);
     expect(screen.getByTestId('payment.paypal.pay')).toBeTruthy();
+  });
+
+  it('the banner on the checkout page ends both screens; the capture is still tried and reported, nothing shown', async () => {
+    const server = fakeServer(paypalRoutes());
+    const event = Event.fromJson(anEventJson({ id: '12' }));
+    const payment = Payment.fromJson(paymentJson(ALL));
+    const view = renderWithProviders(
+      { ...stubScreens('HomeScreen', 'SuccessScreen'), PaymentDetailsScreen, PaymentPaypalScreen },
+      'HomeScreen',
+    );
+    await act(async () =>
+      view.navigation.current?.dispatch(
+        StackActions.push('PaymentDetailsScreen', {
+          eventId: '12',
+          eventKey: handOver(event),
+          paymentKey: handOver(payment),
+        }),
+      ),
+    );
+    await shown();
+    await press('payment.paypal.pay');
+    await checkout();
+    await press('banner');
+    await waitFor(() =>
+      expect(server.callsTo('POST', '/api/v1/payments/paypal/paymentstatus')).toHaveLength(1),
+    );
+    expect(view.stack()).toEqual(['HomeScreen']);
+    expect(snackText()).toBeUndefined();
   });
 
   it.each([
