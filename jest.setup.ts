@@ -51,3 +51,13 @@ jest.mock('react-native-onesignal', () => {
     },
   };
 });
+
+// Stripe's own Jest mock; every function resolves without an error unless a test says otherwise.
+jest.mock('@stripe/stripe-react-native', () => require('@stripe/stripe-react-native/jest/mock.js'));
+
+// react-native-webview ships no Jest mock: a view that keeps its props for the tests to drive.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => require('react').createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});

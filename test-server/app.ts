@@ -17,6 +17,7 @@ import { eventRegistrationRoutes } from './routes/event-registration';
 import { eventRoutes } from './routes/events';
 import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
+import { paymentRoutes } from './routes/payments';
 import { newsArticleRoutes } from './routes/news-article';
 import { newsListRoutes } from './routes/news-lists';
 import { mediaRoutes } from './routes/media';
@@ -78,7 +79,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept'],
+    // Authorization and Accept-Language: the PayPal stand-in's requests.
+    allowedHeaders: ['X-API-KEY', 'Content-Type', 'Accept', 'Authorization', 'Accept-Language'],
     maxAge: 600,
   });
 
@@ -119,6 +121,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(newsListRoutes, deps);
   await app.register(eventRoutes, deps);
   await app.register(eventRegistrationRoutes, deps);
+  await app.register(paymentRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { AppleIdentity, Json, JsonObject, Licence, Member, PersonJson } from './records';
 import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { type EventsData, makeEvents } from './events-data';
+import { emptyPayments } from './payments-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
@@ -211,6 +212,8 @@ export class State {
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
   reports: { reporterId: string; userId: string; message: string }[] = [];
+  /** Payment intents, PayPal orders and reports. Not part of the seed: a reset forgets them. */
+  payments = emptyPayments();
 
   constructor(private readonly seed: Seed) {
     this.reset();
@@ -232,6 +235,7 @@ export class State {
     this.newsComments = s.newsComments;
     this.uploads = new Map();
     this.reports = [];
+    this.payments = emptyPayments();
   }
 
   /** The settings answer, menus last, as the organisation's server sends it. */

@@ -25,3 +25,5 @@ export { default as EditProfileScreen } from '../modules/user/screens/EditProfil
 export { default as ProfileScreen } from '../modules/user/screens/ProfileScreen';
 export { default as ViewProfileScreen } from '../modules/user/screens/ViewProfileScreen';
 export { default as SettingsScreen } from '../modules/user/screens/SettingsScreen';
+export { default as PaymentDetailsScreen } from '../modules/event/screens/PaymentDetailsScreen';
+export { default as PaymentPaypalScreen } from '../modules/event/screens/PaymentPaypalScreen';

@@ -23,7 +23,7 @@ export type RootStackParamList = {
   /** `answerKey`: the post's answer, already loaded by the opener (see `handOver`). */
   CommentScreen: { postId?: string; resultKey?: string; answerKey?: string } | undefined;
   NotificationScreen: undefined;
-  PaymentPaypalScreen: { orderId?: string } | undefined;
+  PaymentPaypalScreen: { orderId?: string; appTest?: boolean; resultKey?: string } | undefined;
   /**
    * The event's record travels by `handOver` (`eventKey`); `eventId` lets a screen that lost it
    * (a reload on the web) load the event again or lead back to it.

@@ -106,6 +106,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   NewsScreen: memberScreen('NewsScreen'),
   AnnouncementsScreen: memberScreen('AnnouncementsScreen'),
   CategoryNewsScreen: memberScreen('CategoryNewsScreen'),
+  PaymentDetailsScreen: memberScreen('PaymentDetailsScreen'),
+  PaymentPaypalScreen: memberScreen('PaymentPaypalScreen'),
   RegisterEventScreen: memberScreen('RegisterEventScreen'),
   AddAddressScreen: memberScreen('AddAddressScreen'),
   ViewEventScreen: memberScreen('ViewEventScreen'),

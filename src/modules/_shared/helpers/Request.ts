@@ -8,7 +8,8 @@ import { BaseUrl } from '../../../configs/Values';
 import { lngCommon } from '../languages/Common';
 import { OrderedJson, parseOrderedJson } from './OrderedJson';
 
-export type HeaderKind = 'none' | 'json' | 'key' | 'keyJson' | 'upload';
+/** `given`: exactly the headers in `given` (requests to other services, such as PayPal's). */
+export type HeaderKind = 'none' | 'json' | 'key' | 'keyJson' | 'upload' | 'given';
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -25,6 +26,10 @@ export interface RequestOptions {
   /** Raw bytes for an upload, sent with `contentType`. */
   bytes?: Blob | ArrayBuffer | Uint8Array;
   contentType?: string;
+  /** The headers of the `given` kind. */
+  given?: Record<string, string>;
+  /** A body of plain text (a form), sent as it is. */
+  text?: string;
   timeoutMs?: number;
   /** Aborts the request (a screen that closed, a newer search). */
   signal?: AbortSignal;
@@ -66,6 +71,8 @@ function headersFor(opts: RequestOptions): Record<string, string> | null {
   switch (opts.headers) {
     case 'none':
       return {};
+    case 'given':
+      return { ...opts.given };
     case 'json':
       return { 'Content-Type': 'application/json', Accept: 'application/json' };
     case 'key':
@@ -173,6 +180,7 @@ async function send(url: string, label: string, opts: RequestOptions): Promise<R
   let body: BodyInit | undefined;
   if (opts.bytes !== undefined) body = opts.bytes as BodyInit;
   else if (opts.jsonText !== undefined) body = opts.jsonText;
+  else if (opts.text !== undefined) body = opts.text;
   else if (opts.json !== undefined) body = JSON.stringify(opts.json);
 
   const controller = new AbortController();
