@@ -130,10 +130,11 @@ test.describe('registering for an event', () => {
     await page.screenshot({ path: 'e2e/artifacts/register-summary.png', fullPage: true });
     await summary.getByTestId('register.continue').click();
 
-    // The registration is on the server; the payment screen is not there yet.
-    await expect.poll(() => lines).toContain('PaymentDetailsScreen is not available yet');
+    // The registration is on the server; what it leaves to pay opens the payment screen.
+    const payment = shown(page, 'payment');
+    await expect(payment.getByTestId('payment.title')).toHaveText('Spring ball');
     expect(await registrations(/^\/api\/v1\/event\/\d+\/register\/1$/)).toEqual([200]);
-    await expect(summary.getByTestId('register.continue')).toBeVisible();
+    expect(lines.filter((l) => l.includes('not available yet'))).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -150,9 +151,11 @@ test.describe('registering for an event', () => {
     await expect(summary.getByTestId('register.back')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/register-unpaid.png' });
     await summary.getByTestId('register.continue').click();
-    await expect.poll(() => lines).toContain('PaymentDetailsScreen is not available yet');
+    const payment = shown(page, 'payment');
+    await expect(payment.getByTestId('payment.amount')).toHaveText('£35.00');
+    expect(lines.filter((l) => l.includes('not available yet'))).toEqual([]);
     // The back arrow leads to the event.
-    await summary.getByTestId('nav.back').click();
+    await payment.getByTestId('payment.back').click();
     await expect(shown(page, 'viewEvent').getByTestId('event.title')).toHaveText('Charity auction');
     expect(consoleErrors).toEqual([]);
   });
