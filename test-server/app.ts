@@ -19,6 +19,7 @@ import { feedRoutes } from './routes/feed';
 import { networkRoutes } from './routes/network';
 import { newsArticleRoutes } from './routes/news-article';
 import { newsListRoutes } from './routes/news-lists';
+import { notificationRoutes } from './routes/notifications';
 import { mediaRoutes } from './routes/media';
 import { memberSettingsRoutes } from './routes/member-settings';
 import { pageRoutes } from './routes/pages';
@@ -119,6 +120,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(newsListRoutes, deps);
   await app.register(eventRoutes, deps);
   await app.register(eventRegistrationRoutes, deps);
+  await app.register(notificationRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;
