@@ -204,7 +204,6 @@ export function HistoryRow({
   testID: string;
 }) {
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useAppDimensions();
   const heroTag = `pnHero${entry.id}`;
   const image = lines.image;
   return (
@@ -224,11 +223,7 @@ export function HistoryRow({
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url: image, tag: heroTag })}
             style={styles.imageBox}
           >
-            <NetworkImage
-              source={{ uri: image }}
-              style={{ width: width - 40, height: 200 }}
-              contentFit="cover"
-            />
+            <NetworkImage source={{ uri: image }} style={styles.image} contentFit="cover" />
           </Pressable>
         ) : null}
         <StyledText type="midgrey-mediumtext-w400-left" testID={`${testID}.third`}>
@@ -299,7 +294,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 15, fontStyle: 'italic', color: GREY },
   buttons: { flexDirection: 'row', marginTop: 6 },
   button: { flex: 1, marginRight: 6 },
-  imageBox: { marginTop: 10, alignItems: 'center' },
+  imageBox: { marginTop: 10, marginBottom: 4 },
+  image: { width: '100%', height: 200 },
   more: { paddingHorizontal: 4 },
   sheet: { justifyContent: 'flex-end' },
   sheetContent: { alignSelf: 'center', height: 50, marginBottom: 20, justifyContent: 'center' },

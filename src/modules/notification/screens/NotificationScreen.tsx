@@ -14,13 +14,8 @@ import { ListState } from '../../_shared/helpers/ListStates';
 import { PagedFlatList } from '../../_shared/helpers/PagedFlatList';
 import { snack, StyledText } from '../../_shared/helpers/Text';
 import { useSingleFlightPerKey } from '../../_shared/helpers/SingleFlight';
-import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
-import {
-  formHelper_GetButtonBorderStyle,
-  formHelper_GetButtonPadding,
-  formHelper_GetButtonTextAndStyle,
-} from '../../_shared/helpers/Form';
 import {
   HistoryRow,
   historyLines,
@@ -126,12 +121,10 @@ export default function NotificationScreen() {
       {pendingRows}
       {pending.items.length > TOP_REQUESTS ? (
         <View style={styles.toggle}>
-          <OurTextButton
+          <StandardButton
             testID="notifications.requests.toggle"
-            onPressed={() => setShowMore((shown) => !shown)}
-            shape={formHelper_GetButtonBorderStyle()}
-            padding={formHelper_GetButtonPadding()}
-            child={formHelper_GetButtonTextAndStyle(text(showMore ? 'show_less' : 'show_more'))}
+            onPress={() => setShowMore((shown) => !shown)}
+            label={text(showMore ? 'show_less' : 'show_more')}
           />
         </View>
       ) : null}
