@@ -151,6 +151,30 @@ describe('a tap on a history row', () => {
   });
 });
 
+describe('the picture of a custom notification', () => {
+  it('opens full screen with its address and the hero tag of the entry', async () => {
+    const { view } = start({ [HISTORY]: json(200, [aPushNotificationJson('custom')]) });
+    await waitFor(() => expect(entryIds()).toEqual(['31']));
+    await press('notifications.entry.31.image');
+    expect(view.currentRoute()).toBe('ImageFullScreen');
+    expect(view.navigation.current?.getCurrentRoute()?.params).toEqual({
+      url: 'https://cdn.example.org/open-day.png',
+      tag: 'pnHero31',
+    });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('is not there when the notification has none', async () => {
+    start({
+      [HISTORY]: json(200, [
+        aPushNotificationJson('custom', { custom_notification: aCustomJson({ image: '' }) }),
+      ]),
+    });
+    await waitFor(() => expect(entryIds()).toEqual(['31']));
+    expect(screen.queryByTestId('notifications.entry.31.image')).toBeNull();
+  });
+});
+
 describe('what the history shows', () => {
   it('skips entries of other kinds and one that does not decode, and shows the rest in order', async () => {
     start({
