@@ -20,6 +20,7 @@ import { networkRoutes } from './routes/network';
 import { paymentRoutes } from './routes/payments';
 import { newsArticleRoutes } from './routes/news-article';
 import { newsListRoutes } from './routes/news-lists';
+import { notificationRoutes } from './routes/notifications';
 import { mediaRoutes } from './routes/media';
 import { memberSettingsRoutes } from './routes/member-settings';
 import { pageRoutes } from './routes/pages';
@@ -122,6 +123,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(eventRoutes, deps);
   await app.register(eventRegistrationRoutes, deps);
   await app.register(paymentRoutes, deps);
+  await app.register(notificationRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

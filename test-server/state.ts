@@ -17,6 +17,7 @@ import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
 import { EMPTY_NEWS_COMMENTS, type NewsCommentsData, loadNewsComments } from './news-comments-data';
+import { type PushHistoryData, makePushHistory } from './push-history-data';
 
 export type {
   AppleIdentity,
@@ -42,6 +43,7 @@ export interface Seed {
   news: NewsData;
   calendar: EventsData;
   newsComments: NewsCommentsData;
+  pushHistory: PushHistoryData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -135,6 +137,7 @@ export function loadFixtures(dir: string): Seed {
     news,
     newsComments: loadNewsComments(news, members),
     calendar: makeEvents(new Date()),
+    pushHistory: makePushHistory(new Date()),
   };
 }
 
@@ -208,6 +211,7 @@ export class State {
   news: NewsData = EMPTY_NEWS;
   calendar: EventsData = { events: [], fromFeed: [], addresses: {}, nextRegistrationId: 5001 };
   newsComments: NewsCommentsData = EMPTY_NEWS_COMMENTS;
+  pushHistory: PushHistoryData = { entries: {}, removed: {} };
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -233,6 +237,7 @@ export class State {
     this.news = s.news;
     this.calendar = s.calendar;
     this.newsComments = s.newsComments;
+    this.pushHistory = s.pushHistory;
     this.uploads = new Map();
     this.reports = [];
     this.payments = emptyPayments();

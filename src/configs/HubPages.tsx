@@ -9,6 +9,7 @@ import EventsScreen from '../modules/event/screens/EventsScreen';
 import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
 import AnnouncementsScreen from '../modules/news/screens/AnnouncementsScreen';
 import NewsScreen from '../modules/news/screens/NewsScreen';
+import NotificationScreen from '../modules/notification/screens/NotificationScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
 import NetworkScreen from '../modules/user/screens/NetworkScreen';
 import ProfileScreen from '../modules/user/screens/ProfileScreen';
@@ -23,6 +24,7 @@ export const hubPages: Partial<Record<string, ComponentType>> = {
   news: NewsScreen,
   announcements: AnnouncementsScreen,
   events: EventsScreen,
+  notifications: NotificationScreen,
   eula: EulaScreenHome,
   network: NetworkScreen,
   profile: ProfileScreen,

@@ -17,6 +17,7 @@ export { default as NewsDetailsScreen } from '../modules/news/screens/NewsDetail
 export { default as NewsScreen } from '../modules/news/screens/NewsScreen';
 export { default as AnnouncementsScreen } from '../modules/news/screens/AnnouncementsScreen';
 export { default as CategoryNewsScreen } from '../modules/news/screens/CategoryNewsScreen';
+export { default as NotificationScreen } from '../modules/notification/screens/NotificationScreen';
 export { default as SearchProfilesScreen } from '../modules/user/screens/SearchProfilesScreen';
 export { default as EulaScreen } from '../modules/user/screens/EulaScreen';
 export { default as EulaScreenHome } from '../modules/user/screens/EulaScreenHome';

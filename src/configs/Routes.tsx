@@ -112,6 +112,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   AddAddressScreen: memberScreen('AddAddressScreen'),
   ViewEventScreen: memberScreen('ViewEventScreen'),
   SuccessScreen: memberScreen('SuccessScreen'),
+  NotificationScreen: memberScreen('NotificationScreen'),
 };
 
 const styles = StyleSheet.create({

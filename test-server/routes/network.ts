@@ -57,7 +57,11 @@ function envelope(total: number, size: number, offset: number): Json {
   };
 }
 
-function connectionJson(state: State, viewer: Member, c: ConnectionRecord): Json | undefined {
+export function connectionJson(
+  state: State,
+  viewer: Member,
+  c: ConnectionRecord,
+): Json | undefined {
   const otherId = c.source_user_id === viewer.profile.user_id ? c.target_user_id : c.source_user_id;
   const other = state.memberById(otherId);
   if (other === undefined) return undefined;

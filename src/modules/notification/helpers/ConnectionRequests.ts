@@ -1,7 +1,7 @@
 /**
- * The three connection requests that the network tabs, the people search and a member's profile
- * share: asking a member to connect (with a note), answering a member's request (accept or
- * decline) and removing a connection.
+ * The connection requests that the network tabs, the people search, a member's profile and the
+ * notifications share: asking a member to connect (with a note), answering a member's request
+ * (accept or decline, by the member or by the request) and removing a connection.
  *
  * Each function judges the answer and never throws. A refusal is shown here with the error snack
  * bar: "Error - " and the answer's plain text form, or "Error" alone for an answer that is not
@@ -76,6 +76,26 @@ export async function answerConnectionRequest(
 ): Promise<ConnectionResult> {
   if (userId === '') return NO_ANSWER;
   const result = await apiRequest(api`/api/v1/user/connection/user/${userId}`, {
+    method: 'PUT',
+    headers: 'keyJson',
+    apiKey,
+    json: { status_id: STATUS_ID[choice] },
+    signal,
+  });
+  return judge(result, [200]);
+}
+
+/**
+ * Accepts or declines the pending request `connectionId` (`Connection.id`), as the notifications
+ * list answers it. Only 200 is success.
+ */
+export async function answerPendingConnection(
+  apiKey: string | undefined,
+  connectionId: number,
+  choice: ConnectionAnswer,
+  signal?: AbortSignal,
+): Promise<ConnectionResult> {
+  const result = await apiRequest(api`/api/v1/user/connection/${connectionId}`, {
     method: 'PUT',
     headers: 'keyJson',
     apiKey,
