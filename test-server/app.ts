@@ -20,6 +20,7 @@ import { networkRoutes } from './routes/network';
 import { newsArticleRoutes } from './routes/news-article';
 import { newsListRoutes } from './routes/news-lists';
 import { mediaRoutes } from './routes/media';
+import { messageRoutes } from './routes/messages';
 import { memberSettingsRoutes } from './routes/member-settings';
 import { pageRoutes } from './routes/pages';
 import { profileOptionRoutes } from './routes/profileOptions';
@@ -119,6 +120,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(newsListRoutes, deps);
   await app.register(eventRoutes, deps);
   await app.register(eventRegistrationRoutes, deps);
+  await app.register(messageRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

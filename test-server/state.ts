@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import type { AppleIdentity, Json, JsonObject, Licence, Member, PersonJson } from './records';
 import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { type EventsData, makeEvents } from './events-data';
+import { EMPTY_MESSAGES, type MessagesData, makeMessages } from './messages-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
@@ -41,6 +42,7 @@ export interface Seed {
   news: NewsData;
   calendar: EventsData;
   newsComments: NewsCommentsData;
+  messages: MessagesData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -134,6 +136,7 @@ export function loadFixtures(dir: string): Seed {
     news,
     newsComments: loadNewsComments(news, members),
     calendar: makeEvents(new Date()),
+    messages: makeMessages(new Date(), members),
   };
 }
 
@@ -207,6 +210,7 @@ export class State {
   news: NewsData = EMPTY_NEWS;
   calendar: EventsData = { events: [], fromFeed: [], addresses: {}, nextRegistrationId: 5001 };
   newsComments: NewsCommentsData = EMPTY_NEWS_COMMENTS;
+  messages: MessagesData = EMPTY_MESSAGES;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -230,6 +234,7 @@ export class State {
     this.news = s.news;
     this.calendar = s.calendar;
     this.newsComments = s.newsComments;
+    this.messages = s.messages;
     this.uploads = new Map();
     this.reports = [];
   }
