@@ -17,7 +17,7 @@ import {
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { session } from '../../../_shared/helpers/Session';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
-import { aMessageJson, messagesFrom } from '../../models/__fixtures__/messageJson';
+import { aMessageJson } from '../../models/__fixtures__/messageJson';
 import MessagesDetailsScreen from '../MessagesDetailsScreen';
 
 const KEY = 'key-7';
