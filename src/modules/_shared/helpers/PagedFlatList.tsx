@@ -225,7 +225,7 @@ export function PagedFlatList<T>({
       onEndReached={loadMoreOnEnd && ready ? pressLoadMore : undefined}
       onEndReachedThreshold={0.2}
       onScroll={loadMoreOnEnd && ready ? nearEnd : undefined}
-      scrollEventThrottle={loadMoreOnEnd ? 100 : undefined}
+      scrollEventThrottle={loadMoreOnEnd ? 16 : undefined}
       style={style}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
