@@ -3,6 +3,7 @@
  * paging back, the read mark, and the reply: its body, its target before and after the first
  * page, failed loads, answers that are not a success, and one send per press.
  */
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
@@ -151,6 +152,50 @@ describe('the reply', () => {
     expect(screen.getByTestId('thread.reply.input').props.value).toBe('');
     // The newest page is asked for again, so the reply shows.
     await waitFor(() => expect(server.callsTo('GET', page(0).slice(4))).toHaveLength(2));
+  });
+
+  it('two threads on the stack each reply to their own thread, with their own subject', async () => {
+    const other = '900';
+    const { server, view } = start({
+      ...thread(3),
+      [`GET /api/v1/messages/thread/all/count/${other}`]: json(200, 1),
+      [`GET /api/v1/messages/thread/all/${other}/8/0`]: json(200, [
+        aMessageJson(other, { subject: 'Minibus' }),
+      ]),
+      [CREATE]: json(200, 'success'),
+    });
+    await waitFor(() => expect(sendEnabled()).toBe(true));
+    await type('To the rota');
+    act(() =>
+      view.navigation.current!.dispatch(
+        StackActions.push('MessagesDetailsScreen', { messageId: other }),
+      ),
+    );
+    await waitFor(() =>
+      expect(view.navigation.current?.getCurrentRoute()?.params).toEqual({ messageId: other }),
+    );
+    const last = (id: string) => screen.getAllByTestId(id).at(-1)!;
+    await waitFor(() =>
+      expect(last('thread.reply.send').props.accessibilityState.disabled).toBe(false),
+    );
+    await act(async () => fireEvent.changeText(last('thread.reply.input'), 'To the minibus'));
+    await act(async () => fireEvent.press(last('thread.reply.send')));
+    await waitFor(() => expect(server.callsTo('POST', '/api/v1/messages/create')).toHaveLength(1));
+    act(() => view.navigation.current!.dispatch(StackActions.pop()));
+    await waitFor(() =>
+      expect(view.navigation.current?.getCurrentRoute()?.params).toEqual({ messageId: OPENED }),
+    );
+    // The first thread kept its own typed text, and sends to its own thread.
+    expect(screen.getByTestId('thread.reply.input').props.value).toBe('To the rota');
+    await press('thread.reply.send');
+    await waitFor(() => expect(server.callsTo('POST', '/api/v1/messages/create')).toHaveLength(2));
+    const bodies = server
+      .callsTo('POST', '/api/v1/messages/create')
+      .map((c) => JSON.parse(c.body ?? '') as Record<string, string>);
+    expect(bodies.map((b) => [b.in_reply_to, b.subject, b.body])).toEqual([
+      [other, 'Re: Minibus', 'To the minibus'],
+      ['502', 'Re: Spring fair rota', 'To the rota'],
+    ]);
   });
 
   it('puts "Re: " before a subject that already has one', async () => {
