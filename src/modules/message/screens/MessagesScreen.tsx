@@ -144,17 +144,18 @@ export default function MessagesScreen() {
     },
     [navigation, setRead],
   );
+  const openActions = useCallback((m: Message) => openDialog(m, tab), [openDialog, tab]);
   const renderItem = useCallback(
     (item: Message, _index: number, key: string) => (
       <InboxMessageCard
         message={item}
         onOpen={openMessage}
-        onMore={(m) => openDialog(m, tab)}
+        onMore={openActions}
         moreLabel={fixed.message_actions}
         testID={`messages.card.${key}`}
       />
     ),
-    [openMessage, openDialog, tab],
+    [openMessage, openActions],
   );
 
   const content = (

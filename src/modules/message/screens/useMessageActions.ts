@@ -3,7 +3,7 @@
  * is a POST answered by a JSON true or false; only true is a success. One run per message at a
  * time; the dialog stays open after anything but a success.
  */
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { api, apiRequest, errorMessage } from '../../_shared/helpers/Request';
 import { useSingleFlightPerKey } from '../../_shared/helpers/SingleFlight';
@@ -112,10 +112,13 @@ export function useMessageActions({
   const inFlight = (action: MessageAction) =>
     dialog !== undefined && flights.isInFlight(`${dialog.message.id}.${action}`);
 
+  const open = useCallback((message: Message, tab: MessageTab) => setDialog({ message, tab }), []);
+  const close = useCallback(() => setDialog(undefined), []);
+
   return {
     dialog,
-    open: (message: Message, tab: MessageTab) => setDialog({ message, tab }),
-    close: () => setDialog(undefined),
+    open,
+    close,
     run,
     inFlight,
     actions: dialog ? dialogActions(dialog.message, dialog.tab, loggedInUserId) : [],

@@ -81,7 +81,8 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2026, 11, 27, 12, 0) });
+  // The HTML engine's development checks read the real clock.
+  jest.useFakeTimers({ now: new Date(2026, 11, 27, 12, 0), doNotFake: ['performance'] });
   session._resetMemory();
   await session.setText('apiKey', KEY);
   await session.setText('userId', ME);
