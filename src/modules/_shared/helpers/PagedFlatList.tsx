@@ -191,6 +191,9 @@ export function PagedFlatList<T>({
     [loadMore],
   );
 
+  // A list whose first page came back empty has no end to reach.
+  const endLoads = loadMoreOnEnd && ready && list.loaded > 0;
+
   const footer = loadMoreOnEnd ? (
     list.loadingMore ? (
       <ActivityIndicator style={styles.endSpinner} testID={`${loadMoreTestID}.spinner`} />
@@ -222,9 +225,9 @@ export function PagedFlatList<T>({
         />
       }
       keyboardShouldPersistTaps="handled"
-      onEndReached={loadMoreOnEnd && ready ? pressLoadMore : undefined}
+      onEndReached={endLoads ? pressLoadMore : undefined}
       onEndReachedThreshold={0.2}
-      onScroll={loadMoreOnEnd && ready ? nearEnd : undefined}
+      onScroll={endLoads ? nearEnd : undefined}
       scrollEventThrottle={loadMoreOnEnd ? 16 : undefined}
       style={style}
       contentContainerStyle={[styles.content, contentContainerStyle]}

@@ -176,6 +176,17 @@ describe('loading more', () => {
     ).toHaveLength(3);
   });
 
+  it('a tab whose first page came back empty never asks for more', async () => {
+    const { server } = start({ ...inbox(20), [page('received', 0)]: json(200, []) });
+    await waitFor(() =>
+      expect(server.callsTo('GET', '/api/v1/messages/received/all/count')).toHaveLength(1),
+    );
+    await scrollToEnd('received');
+    expect(
+      server.calls.filter((c) => c.path.startsWith('/api/v1/messages/received/all/8/')),
+    ).toHaveLength(1);
+  });
+
   it('a tab whose first page is all there is asks for nothing more', async () => {
     const { server } = start(inbox(8));
     await waitFor(() => expect(cardIds()).toHaveLength(8));
