@@ -22,6 +22,7 @@ import { newsArticleRoutes } from './routes/news-article';
 import { newsListRoutes } from './routes/news-lists';
 import { notificationRoutes } from './routes/notifications';
 import { mediaRoutes } from './routes/media';
+import { messageRoutes } from './routes/messages';
 import { memberSettingsRoutes } from './routes/member-settings';
 import { pageRoutes } from './routes/pages';
 import { profileOptionRoutes } from './routes/profileOptions';
@@ -124,6 +125,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   await app.register(eventRegistrationRoutes, deps);
   await app.register(paymentRoutes, deps);
   await app.register(notificationRoutes, deps);
+  await app.register(messageRoutes, deps);
   await app.register(controlRoutes, deps);
 
   return app;

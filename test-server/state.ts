@@ -13,6 +13,7 @@ import type { AppleIdentity, Json, JsonObject, Licence, Member, PersonJson } fro
 import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { type EventsData, makeEvents } from './events-data';
 import { emptyPayments } from './payments-data';
+import { EMPTY_MESSAGES, type MessagesData, makeMessages } from './messages-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
@@ -44,6 +45,7 @@ export interface Seed {
   calendar: EventsData;
   newsComments: NewsCommentsData;
   pushHistory: PushHistoryData;
+  messages: MessagesData;
 }
 
 /** The "active" value of a member whose account the office has not approved yet. */
@@ -138,6 +140,7 @@ export function loadFixtures(dir: string): Seed {
     newsComments: loadNewsComments(news, members),
     calendar: makeEvents(new Date()),
     pushHistory: makePushHistory(new Date()),
+    messages: makeMessages(new Date(), members),
   };
 }
 
@@ -212,6 +215,7 @@ export class State {
   calendar: EventsData = { events: [], fromFeed: [], addresses: {}, nextRegistrationId: 5001 };
   newsComments: NewsCommentsData = EMPTY_NEWS_COMMENTS;
   pushHistory: PushHistoryData = { entries: {}, removed: {} };
+  messages: MessagesData = EMPTY_MESSAGES;
   /** Photos uploaded for posts, by file name. Not part of the seed: a reset forgets them. */
   uploads = new Map<string, Upload>();
   /** Members reported by other members. Not part of the seed: a reset forgets them. */
@@ -238,6 +242,7 @@ export class State {
     this.calendar = s.calendar;
     this.newsComments = s.newsComments;
     this.pushHistory = s.pushHistory;
+    this.messages = s.messages;
     this.uploads = new Map();
     this.reports = [];
     this.payments = emptyPayments();

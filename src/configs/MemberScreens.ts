@@ -28,3 +28,5 @@ export { default as ViewProfileScreen } from '../modules/user/screens/ViewProfil
 export { default as SettingsScreen } from '../modules/user/screens/SettingsScreen';
 export { default as PaymentDetailsScreen } from '../modules/event/screens/PaymentDetailsScreen';
 export { default as PaymentPaypalScreen } from '../modules/event/screens/PaymentPaypalScreen';
+export { default as MessagesScreen } from '../modules/message/screens/MessagesScreen';
+export { default as MessagesDetailsScreen } from '../modules/message/screens/MessagesDetailsScreen';

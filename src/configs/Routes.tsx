@@ -113,6 +113,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   ViewEventScreen: memberScreen('ViewEventScreen'),
   SuccessScreen: memberScreen('SuccessScreen'),
   NotificationScreen: memberScreen('NotificationScreen'),
+  MessagesScreen: memberScreen('MessagesScreen'),
+  MessagesDetailsScreen: memberScreen('MessagesDetailsScreen'),
 };
 
 const styles = StyleSheet.create({

@@ -5,13 +5,22 @@ import { isObject, keyed, sendError, sendJson } from '../http';
 import type { Member } from '../state';
 import { personFor } from './user';
 
-/** Lower case without accents, so "jose" finds "José" and "nunez" finds "Núñez". */
-function folded(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+/**
+ * Lower case without accents, so "jose" finds "José", "nunez" finds "Núñez" and "lukasz" finds
+ * "Łukasz" (letters with a stroke or without a dot have no accent to take off).
+ */
+export function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/ł/g, 'l')
+    .replace(/ı/g, 'i')
+    .replace(/ø/g, 'o');
 }
 
 /** The names a search looks at: the full name both ways round, the preferred and earlier names. */
-function namesOf(member: Member): string {
+export function namesOf(member: Member): string {
   const p = member.profile;
   return folded(
     [

@@ -15,7 +15,7 @@ import { usePagedList } from '../usePagedList';
 
 type Row = { id: string; name: string };
 
-function Names() {
+function Names({ loadMoreOnEnd = false }: { loadMoreOnEnd?: boolean }) {
   const list = usePagedList<Row>({
     pageSize: 2,
     keyOf: (row) => row.id,
@@ -41,6 +41,7 @@ function Names() {
       loadMoreLabel="Load more names"
       refreshLabel="Refresh"
       showRefreshButton
+      loadMoreOnEnd={loadMoreOnEnd}
       emptyText="No names yet"
       renderItem={(row, _index, key) => {
         if (row.name === 'boom') throw new Error('cannot draw this one');
@@ -54,11 +55,11 @@ const row = (id: string, name = `Name ${id}`) => ({ id, name });
 const names = () =>
   screen.queryAllByTestId(/^names\.row\./).map((el) => String(el.props.testID).slice(10));
 
-function start(routes: Record<string, FakeAnswer>) {
+function start(routes: Record<string, FakeAnswer>, { loadMoreOnEnd = false } = {}) {
   const server = fakeServer(routes);
   render(
     <PaperProvider>
-      <Names />
+      <Names loadMoreOnEnd={loadMoreOnEnd} />
     </PaperProvider>,
   );
   return server;
@@ -160,5 +161,55 @@ describe('PagedFlatList', () => {
     await slow.send({ status: 500, body: '<html>Server error</html>' });
     expect(names()).toEqual(['b']);
     expect(screen.queryByTestId('names.failed')).toBeNull();
+  });
+});
+
+describe('loading at the end instead of a button', () => {
+  const scrollToEnd = () =>
+    act(async () =>
+      fireEvent.scroll(screen.getByTestId('names'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 600 },
+          layoutMeasurement: { width: 400, height: 400 },
+          contentSize: { width: 400, height: 1000 },
+        },
+      }),
+    );
+
+  it('shows no button and loads the next page when a scroll reaches the end', async () => {
+    const server = start(
+      {
+        'GET /api/v1/names/count': { json: 3 },
+        'GET /api/v1/names/2/0': { json: [row('1'), row('2')] },
+        'GET /api/v1/names/2/2': { json: [row('3')] },
+      },
+      { loadMoreOnEnd: true },
+    );
+    await refresh();
+    await waitFor(() => expect(names()).toEqual(['1', '2']));
+    expect(screen.queryByTestId('names.loadMore')).toBeNull();
+    await scrollToEnd();
+    await waitFor(() => expect(names()).toEqual(['1', '2', '3']));
+    await scrollToEnd();
+    expect(server.callsTo('GET', '/api/v1/names/2/2')).toHaveLength(1);
+  });
+
+  it('a page that failed is asked for again by the next scroll to the end', async () => {
+    let tries = 0;
+    start(
+      {
+        'GET /api/v1/names/count': { json: 3 },
+        'GET /api/v1/names/2/0': { json: [row('1'), row('2')] },
+        'GET /api/v1/names/2/2': () =>
+          ++tries === 1 ? { status: 500, json: {} } : { json: [row('3')] },
+      },
+      { loadMoreOnEnd: true },
+    );
+    await refresh();
+    await waitFor(() => expect(names()).toEqual(['1', '2']));
+    await scrollToEnd();
+    await waitFor(() => expect(tries).toBe(1));
+    await scrollToEnd();
+    await waitFor(() => expect(names()).toEqual(['1', '2', '3']));
   });
 });
