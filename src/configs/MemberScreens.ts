@@ -21,3 +21,4 @@ export { default as EditProfileScreen } from '../modules/user/screens/EditProfil
 export { default as ProfileScreen } from '../modules/user/screens/ProfileScreen';
 export { default as ViewProfileScreen } from '../modules/user/screens/ViewProfileScreen';
 export { default as SettingsScreen } from '../modules/user/screens/SettingsScreen';
+export { default as CreateMessageScreen } from '../modules/message/screens/CreateMessageScreen';

@@ -106,6 +106,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   NewsScreen: memberScreen('NewsScreen'),
   AnnouncementsScreen: memberScreen('AnnouncementsScreen'),
   CategoryNewsScreen: memberScreen('CategoryNewsScreen'),
+  CreateMessageScreen: memberScreen('CreateMessageScreen'),
 };
 
 const styles = StyleSheet.create({
