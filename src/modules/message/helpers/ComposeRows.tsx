@@ -85,7 +85,7 @@ export function HitLine({ person, onAdd }: { person: Person; onAdd: () => void }
 }
 
 const styles = StyleSheet.create({
-  recipients: { flex: 1, gap: 4 },
+  recipients: { flex: 1, gap: 4, paddingTop: 2 },
   recipient: { flexDirection: 'row', alignItems: 'center' },
   recipientName: { marginLeft: 4, flexShrink: 1 },
   hit: {
