@@ -195,9 +195,9 @@ export function makeMessages(now: Date, members: Member[]): MessagesData {
     const t = threads[Number(d.threadId) - 1];
     const marks: Record<string, MessageMarks> = {};
     for (const id of t.memberIds) {
-      // Messages older than two days have been read; one's own message is always read.
+      // Messages older than 30 hours have been read; one's own message is always read.
       marks[id] = {
-        read: id === d.authorId || d.minutesAgo > 60 * 24 * 2 + 60 * 20,
+        read: id === d.authorId || d.minutesAgo > 60 * 30,
         archived: false,
         deleted: false,
       };

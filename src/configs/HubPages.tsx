@@ -7,6 +7,7 @@ import { View } from 'react-native';
 
 import EventsScreen from '../modules/event/screens/EventsScreen';
 import NewsFeedScreen from '../modules/history/screens/NewsFeedScreen';
+import MessagesScreen from '../modules/message/screens/MessagesScreen';
 import AnnouncementsScreen from '../modules/news/screens/AnnouncementsScreen';
 import NewsScreen from '../modules/news/screens/NewsScreen';
 import EulaScreenHome from '../modules/user/screens/EulaScreenHome';
@@ -25,6 +26,7 @@ export const hubPages: Partial<Record<string, ComponentType>> = {
   events: EventsScreen,
   eula: EulaScreenHome,
   network: NetworkScreen,
+  messages: MessagesScreen,
   profile: ProfileScreen,
   settings: SettingsScreen,
 };

@@ -21,4 +21,6 @@ export { default as EditProfileScreen } from '../modules/user/screens/EditProfil
 export { default as ProfileScreen } from '../modules/user/screens/ProfileScreen';
 export { default as ViewProfileScreen } from '../modules/user/screens/ViewProfileScreen';
 export { default as SettingsScreen } from '../modules/user/screens/SettingsScreen';
+export { default as MessagesScreen } from '../modules/message/screens/MessagesScreen';
+export { default as MessagesDetailsScreen } from '../modules/message/screens/MessagesDetailsScreen';
 export { default as CreateMessageScreen } from '../modules/message/screens/CreateMessageScreen';

@@ -106,6 +106,8 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   NewsScreen: memberScreen('NewsScreen'),
   AnnouncementsScreen: memberScreen('AnnouncementsScreen'),
   CategoryNewsScreen: memberScreen('CategoryNewsScreen'),
+  MessagesScreen: memberScreen('MessagesScreen'),
+  MessagesDetailsScreen: memberScreen('MessagesDetailsScreen'),
   CreateMessageScreen: memberScreen('CreateMessageScreen'),
 };
 

@@ -9,6 +9,8 @@
 import { type ReactElement, useCallback } from 'react';
 import {
   FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -29,6 +31,9 @@ import { ItemBoundary } from './ItemBoundary';
 import { ListState } from './ListStates';
 import type { PagedEntry, PagedList } from './usePagedList';
 import { OurTextButton } from './widgets/OurTextButton';
+
+/** How close to the end a scroll must come to load the next page (loadMoreOnEnd). */
+const END_DISTANCE = 40;
 
 /** "Load more ...": a gap of 20 at the left, the button filling the row, 10 below. */
 export function LoadMoreButton({
@@ -103,6 +108,12 @@ export interface PagedFlatListProps<T> {
   emptyText?: string;
   /** The Refresh button, for platforms without a pull gesture (the web by default). */
   showRefreshButton?: boolean;
+  /**
+   * Loads the next page when the member scrolls to the list's end, instead of a "Load more"
+   * button (a spinner shows while it is on its way). Every scroll that reaches the end tries
+   * again, so a page that failed is asked for anew.
+   */
+  loadMoreOnEnd?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -122,6 +133,7 @@ export function PagedFlatList<T>({
   ready = true,
   emptyText,
   showRefreshButton = Platform.OS === 'web',
+  loadMoreOnEnd = false,
   style,
   contentContainerStyle,
 }: PagedFlatListProps<T>) {
@@ -170,15 +182,27 @@ export function PagedFlatList<T>({
     />
   );
 
-  const footer =
-    ready && list.entries.length > 0 && list.hasMore ? (
-      <LoadMoreButton
-        label={loadMoreLabel}
-        onPress={pressLoadMore}
-        busy={list.loadingMore}
-        testID={loadMoreTestID}
-      />
-    ) : null;
+  const nearEnd = useCallback(
+    ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - END_DISTANCE) {
+        void loadMore();
+      }
+    },
+    [loadMore],
+  );
+
+  const footer = loadMoreOnEnd ? (
+    list.loadingMore ? (
+      <ActivityIndicator style={styles.endSpinner} testID={`${loadMoreTestID}.spinner`} />
+    ) : null
+  ) : ready && list.entries.length > 0 && list.hasMore ? (
+    <LoadMoreButton
+      label={loadMoreLabel}
+      onPress={pressLoadMore}
+      busy={list.loadingMore}
+      testID={loadMoreTestID}
+    />
+  ) : null;
 
   return (
     <FlatList
@@ -198,6 +222,10 @@ export function PagedFlatList<T>({
         />
       }
       keyboardShouldPersistTaps="handled"
+      onEndReached={loadMoreOnEnd && ready ? pressLoadMore : undefined}
+      onEndReachedThreshold={0.2}
+      onScroll={loadMoreOnEnd && ready ? nearEnd : undefined}
+      scrollEventThrottle={loadMoreOnEnd ? 100 : undefined}
       style={style}
       contentContainerStyle={[styles.content, contentContainerStyle]}
     />
@@ -210,5 +238,6 @@ const styles = StyleSheet.create({
   loadMoreRow: { marginLeft: 20, marginBottom: 10, flexDirection: 'row', alignItems: 'center' },
   loadMoreButton: { flex: 1 },
   footerSpinner: { marginHorizontal: 10 },
+  endSpinner: { marginVertical: 10 },
   refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });
