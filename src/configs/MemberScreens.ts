@@ -30,3 +30,4 @@ export { default as PaymentDetailsScreen } from '../modules/event/screens/Paymen
 export { default as PaymentPaypalScreen } from '../modules/event/screens/PaymentPaypalScreen';
 export { default as MessagesScreen } from '../modules/message/screens/MessagesScreen';
 export { default as MessagesDetailsScreen } from '../modules/message/screens/MessagesDetailsScreen';
+export { default as CreateMessageScreen } from '../modules/message/screens/CreateMessageScreen';

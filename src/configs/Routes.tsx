@@ -115,6 +115,7 @@ export const routes: Partial<Record<RouteName, ComponentType<any>>> = {
   NotificationScreen: memberScreen('NotificationScreen'),
   MessagesScreen: memberScreen('MessagesScreen'),
   MessagesDetailsScreen: memberScreen('MessagesDetailsScreen'),
+  CreateMessageScreen: memberScreen('CreateMessageScreen'),
 };
 
 const styles = StyleSheet.create({
