@@ -309,6 +309,7 @@ describe('HomeScreen', () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const { stack } = start();
       await waitFor(() => expect(visiblePage()).toBe('page home'));
+      // This stack has no thread screen.
       await openPush({ notification_type: 'new-message-received', message_id: 42 });
       expect(stack()).toEqual(['HomeScreen']);
       expect(log).toHaveBeenCalledWith('MessagesDetailsScreen is not available yet');
