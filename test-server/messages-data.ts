@@ -4,8 +4,8 @@
  * keeps their own marks on each message (read, archived, deleted), so one member archiving a
  * message leaves it in the other members' folders.
  *
- * For the demo member (1001) every folder pages at least three times at 8 a page: 233
- * received, 177 sent, 48 deleted and 64 archived messages. Two threads with the demo member are
+ * For the demo member (1001) every folder pages at least three times at 8 a page: 238
+ * received, 175 sent, 48 deleted and 64 archived messages. Two threads with the demo member are
  * longer than three pages ("Spring fair rota" with 40 messages, "Reunion planning" with 30), and
  * one thread has three members (1001, 1003 José Álvarez Núñez and 806 Chloé Martin).
  */
