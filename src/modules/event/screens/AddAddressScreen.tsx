@@ -6,14 +6,13 @@
  *
  * The loading and the save live in `useAddAddress`.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
-import { SystemUi } from '../../../platform/SystemUi';
+import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import {
@@ -43,15 +42,7 @@ export default function AddAddressScreen() {
     setLanguageVariables_AddAddressScreen();
     return true;
   });
-  useFocusEffect(
-    useCallback(() => {
-      SystemUi.setSystemBarColours({
-        statusBar: rnColor(pmMenuBarColor),
-        navigationBar: rnColor(pmThemeColor),
-        navigationBarDivider: rnColor(pmThemeColor2),
-      });
-    }, []),
-  );
+  useAppSystemBars();
   const address = useAddAddress();
   const { form, errors, setField } = address;
 
