@@ -7,7 +7,7 @@
  * Every generated text holds MARK and every generated number a digit run of MARK_NUMBER, so a
  * value that reaches a message is found by a plain search.
  */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { consentsAnswerFromJson, Consent } from '../../../user/models/Consent';
 import { Nationality } from '../../../user/models/Nationality';
