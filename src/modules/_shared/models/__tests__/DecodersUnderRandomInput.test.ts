@@ -456,4 +456,26 @@ describe('decoders under generated input', () => {
       );
     },
   );
+
+  // Found by hand beside the generated cases, which stay shallow: an answer nested without end
+  // used to exhaust the stack (a RangeError) instead of failing the decode.
+  it.each([
+    ['Feed', (nested: unknown) => Feed.fromJson(nested)],
+    [
+      'PushNotification',
+      (nested: unknown) =>
+        PushNotification.fromJson(aPushNotificationJson('new-post', { comment: nested })),
+    ],
+  ])('%s: comments nested 20,000 deep fail with a DecodeError', (_name, decode) => {
+    let nested: Record<string, unknown> = aFeedJson();
+    for (let i = 0; i < 20_000; i++) nested = aFeedJson({ notification_comment: nested });
+    expect(() => decode(nested)).toThrow(DecodeError);
+  });
+
+  it('Feed: comments nested a few deep still decode', () => {
+    const nested = aFeedJson({
+      notification_comment: aFeedJson({ notification_comment: aFeedJson() }),
+    });
+    expect(Feed.fromJson(nested).notificationComment?.notificationComment?.id).toBe('p1');
+  });
 });
