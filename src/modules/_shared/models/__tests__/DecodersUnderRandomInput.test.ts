@@ -60,7 +60,12 @@ import {
   aMessageJson as aNotifiedMessageJson,
   aPushNotificationJson,
 } from '../../../notification/models/__fixtures__/pushNotificationJson';
-import { makeAnswer } from '../../helpers/Request';
+import { makeAnswer, type RequestResult } from '../../helpers/Request';
+import { readSignInSession } from '../../../user/helpers/SignInSession';
+import { membersFromAnswer } from '../../../user/screens/useSearchProfiles';
+import { routeOpenedNotification } from '../../../history/helpers/PushRouting';
+import { readArticle } from '../../../news/helpers/ArticleRequests';
+import { hitsFromAnswer } from '../../../message/helpers/ComposeRequests';
 import { parseOrderedJson, type OrderedJson } from '../../helpers/OrderedJson';
 import { Pagination } from '../Pagination';
 import { DecodeError } from '../JsonRead';
@@ -184,6 +189,10 @@ const aQuestionJson = () => ({
   ],
 });
 const ordered = (v: unknown): OrderedJson => parseOrderedJson(JSON.stringify(v));
+const answered = (v: unknown): RequestResult => ({
+  ok: true,
+  answer: makeAnswer(200, JSON.stringify(v)),
+});
 
 // ---- the table ----
 
@@ -206,6 +215,31 @@ const cases: DecoderCase[] = [
     valid: () => aFeedJson({ all_comments: { '9': aFeedJson({ id: 'c9' }), '3': aFeedJson() } }),
   },
   { name: 'Connection', decode: Connection.fromJson, valid: () => aConnectionJson() },
+  {
+    name: 'sign-in answer',
+    decode: readSignInSession,
+    valid: () => ({ apikey: 'k-1', user_id: '42', app_test: false, eula_agreed: true }),
+  },
+  {
+    name: 'member search answer',
+    decode: (json) => membersFromAnswer(answered(json)),
+    valid: () => ({ users: [aPersonJson(), aPersonJson({ user_id: '8' })] }),
+  },
+  {
+    name: 'recipient search answer',
+    decode: (json) => hitsFromAnswer(answered(json)),
+    valid: () => ({ users: [aPersonJson()], usersCount: 1 }),
+  },
+  {
+    name: 'opened push payload',
+    decode: routeOpenedNotification,
+    valid: () => ({ custom: { a: { notification_type: 'new-post', comment_id: '7' } } }),
+  },
+  {
+    name: 'opened push payload (as text)',
+    decode: (json) => routeOpenedNotification(JSON.stringify(json)),
+    valid: () => ({ custom: { a: { notification_type: 'custom', url: 'https://x.example' } } }),
+  },
   { name: 'Consent', decode: Consent.fromJson, valid: aConsentJson },
   {
     name: 'consentsAnswerFromJson',
@@ -250,6 +284,7 @@ const cases: DecoderCase[] = [
     valid: () => ({ menu_bottom_bar: { home: 'Home', '2': 'News' }, menu_right_hand_side: {} }),
   },
   { name: 'News', decode: News.fromJson, valid: () => aNewsJson() },
+  { name: 'article answer', decode: (json) => readArticle(200, json), valid: () => aNewsJson() },
   { name: 'Category', decode: Category.fromJson, valid: () => aNewsJson()['category'] },
   { name: 'NewsCategory', decode: NewsCategory.fromJson, valid: () => aNewsCategoryJson() },
   { name: 'Comment', decode: Comment.fromJson, valid: aCommentJson },
@@ -339,7 +374,10 @@ function memberPaths(value: unknown, prefix: (string | number)[] = []): (string 
   return entries.flatMap(([k, v]) => [[...prefix, k], ...memberPaths(v, [...prefix, k])]);
 }
 
-const markedText = fc.string({ maxLength: 8 }).map((s) => MARK + s);
+// Any code points, lone surrogates included, after the mark.
+const markedText = fc
+  .oneof(fc.string({ maxLength: 8 }), fc.string({ maxLength: 8, unit: 'binary' }))
+  .map((s) => MARK + s);
 /** Texts a decoder may take for something else: digits, dates, flags, all carrying a mark. */
 const trickyText = fc.constantFrom(
   `${MARK_NUMBER}`,
