@@ -4,11 +4,11 @@
  */
 import { notePrinted, takeSecretHits } from './src/testing/secretWatch';
 
-const LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const LEVELS: readonly string[] = ['log', 'info', 'warn', 'error', 'debug'];
+type Level = 'log' | 'info' | 'warn' | 'error' | 'debug';
 
-// Lines that reach the console. A test that silences a level with a spy keeps its own record,
-// which is read before the test's own clean-up restores the spy.
-for (const level of LEVELS) {
+// Lines that reach the console.
+for (const level of LEVELS as Level[]) {
   const original = console[level];
   console[level] = (...args: unknown[]) => {
     notePrinted(args);
@@ -16,11 +16,25 @@ for (const level of LEVELS) {
   };
 }
 
+// Lines of a level a test silenced with a spy: the spy's records, kept even when the test
+// restores the spy before the end. A spy is put in place by assignment, which the stand-in
+// console sees.
+let silenced: { spy: jest.Mock; first: jest.MockContext<unknown, unknown[]> }[] = [];
+globalThis.console = new Proxy(console, {
+  set(target, key, value) {
+    if (typeof key === 'string' && LEVELS.includes(key) && jest.isMockFunction(value)) {
+      // A restore clears the spy's record: keep the record the spy started with, too.
+      silenced.push({ spy: value, first: value.mock });
+    }
+    return Reflect.set(target, key, value);
+  },
+});
+
 afterEach(() => {
-  for (const level of LEVELS) {
-    const current = console[level];
-    if (jest.isMockFunction(current)) for (const args of current.mock.calls) notePrinted(args);
+  for (const { spy, first } of silenced) {
+    for (const args of [...first.calls, ...spy.mock.calls]) notePrinted(args);
   }
+  silenced = [];
   const hits = takeSecretHits();
   if (hits.length > 0)
     throw new Error(`A credential reached the test's output: ${hits.join('; ')}`);
