@@ -19,7 +19,7 @@ import { fetchArticle, fetchSimilarStories } from '../../../news/helpers/Article
 import { loadTotal, newsPaths } from '../../../news/helpers/NewsRequests';
 import { answerConnectionRequest } from '../../../notification/helpers/ConnectionRequests';
 import { reportMember, setMemberBlocked } from '../../../user/helpers/ProfileRequests';
-import { apiRequest } from '../Request';
+import { absoluteRequest, apiRequest } from '../Request';
 import { fetchUser } from '../ScreenSession';
 
 const KEY = 'key-7';
@@ -107,6 +107,11 @@ describe('a value in a request path', () => {
         reason: 'no-address',
       });
     }
+    const order = 'https://api-m.paypal.example/v2/checkout/orders/%2e./capture?x=1';
+    await expect(absoluteRequest(order, { headers: 'none' })).resolves.toEqual({
+      ok: false,
+      reason: 'no-address',
+    });
     expect(fake.calls).toEqual([]);
   });
 });
