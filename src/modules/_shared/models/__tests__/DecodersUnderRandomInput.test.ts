@@ -51,7 +51,6 @@ import { aMessageJson } from '../../../message/models/__fixtures__/messageJson';
 import { Connection } from '../../../notification/models/Connection';
 import {
   CustomPushNotification,
-  NotifiedMessage,
   PushNotification,
 } from '../../../notification/models/PushNotification';
 import { aConnectionJson } from '../../../notification/models/__fixtures__/connectionJson';
@@ -332,8 +331,8 @@ const cases: DecoderCase[] = [
   { name: 'ticketsFromJson', decode: ticketsFromJson, valid: () => [aTicketJson(), aTicketJson()] },
   { name: 'Message', decode: Message.fromJson, valid: () => aMessageJson('5011') },
   {
-    name: 'NotifiedMessage',
-    decode: NotifiedMessage.fromJson,
+    name: 'Message (of a message notification)',
+    decode: Message.fromJson,
     valid: () => aNotifiedMessageJson(),
   },
   { name: 'CustomPushNotification', decode: CustomPushNotification.fromJson, valid: aCustomJson },
