@@ -22,7 +22,8 @@ import {
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
-import { StyledText, textHelper_StripTags } from '../../_shared/helpers/Text';
+import { textHelper_StripTags } from '../../_shared/helpers/PlainText';
+import { StyledText } from '../../_shared/helpers/Text';
 import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { networkNameLine } from '../../user/helpers/NetworkRows';
 import type { Person } from '../../user/models/Profile';
