@@ -58,7 +58,7 @@ function CompactRow({ news, isThereLoadMoreBtn, testID }: NewsCardProps) {
           ) : (
             <Image
               source={{ uri: news.image }}
-              cachePolicy="memory"
+              cachePolicy="disk"
               contentFit="fill"
               style={styles.fill}
               testID={`${testID}.image`}

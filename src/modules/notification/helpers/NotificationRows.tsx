@@ -224,7 +224,12 @@ export function HistoryRow({
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url: image, tag: heroTag })}
             style={styles.imageBox}
           >
-            <NetworkImage source={{ uri: image }} style={styles.image} contentFit="cover" />
+            <NetworkImage
+              source={{ uri: image }}
+              cachePolicy="disk"
+              style={styles.image}
+              contentFit="cover"
+            />
           </Pressable>
         ) : null}
         <StyledText type="midgrey-mediumtext-w400-left" testID={`${testID}.third`}>
