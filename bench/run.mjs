@@ -2,9 +2,9 @@
 // Every bench in one run (`npm run bench`): builds the web app once (with source maps), runs
 // each bench on that build one after the other (their own lines are printed as they come,
 // prefixed with the bench's name), and ends with the ten largest modules of the web bundle and
-// one summary table of the benches' figures, with any native-only package found in the bundle. The benches use the
-// fixed ports of the browser tests: run it only when no browser test is running (on a shared
-// machine under the same lock: `flock /tmp/e2e.lock npm run bench`).
+// one summary table of the benches' figures, with any native-only package found in the bundle.
+// The benches use the fixed ports of the browser tests: run it only when no browser test is
+// running (on a shared machine under the same lock: `flock /tmp/e2e.lock npm run bench`).
 // `node bench/run.mjs [bench ...]` runs only the benches named.
 import { spawn } from 'node:child_process';
 
