@@ -15,6 +15,9 @@ const MARKUP =
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { decodeHTML } = require('entities/decode') as typeof import('entities/decode');
 
+/** The character references of a text decoded; the app's one build of the decoder. */
+export { decodeHTML };
+
 /** One pass: the text content of an HTML text (tags and comments dropped, references decoded). */
 function textContent(html: string): string {
   return decodeHTML(html.replace(LINE_BREAK, '\n').replace(MARKUP, ''));
