@@ -21,7 +21,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonWidgets_GetCenteredCircularProgressIndicator } from '../modules/_shared/helpers/CommonWidgets';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
-import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
 import { MAX_COLUMN_WIDTH } from '../modules/_shared/helpers/Layout';
 import { PageColumn, PageFrame } from '../platform/PageFrame';
 import { useStackHistory } from '../platform/StackHistory';
@@ -77,30 +76,25 @@ function AppFrame() {
   return (
     <PageFrame maxWidth={MAX_COLUMN_WIDTH} styleSheet={theme.pageStyleSheet}>
       <PaperProvider theme={theme.paper}>
-        <HtmlEngineProvider>
-          <ScreenArea>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => MainTitle ?? '' }}
-              {...history}
-            >
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false }}
-              >
-                {Object.entries(routes).map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name as keyof RootStackParamList}
-                    component={component}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <SnackBarHost />
-          </ScreenArea>
-        </HtmlEngineProvider>
+        <ScreenArea>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => MainTitle ?? '' }}
+            {...history}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={component}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+        </ScreenArea>
       </PaperProvider>
     </PageFrame>
   );

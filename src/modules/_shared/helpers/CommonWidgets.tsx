@@ -190,6 +190,7 @@ export function Avatar({
       {person.image ? (
         <NetworkImage
           source={{ uri: person.image }}
+          cachePolicy="disk"
           style={circle}
           contentFit="cover"
           testID={`avatar.${userId}.image`}

@@ -58,6 +58,7 @@ function PostImages({ post }: { post: Feed }) {
         <Image
           key={index}
           source={{ uri: url }}
+          cachePolicy="disk"
           style={[styles.postImage, { width }]}
           contentFit="contain"
           testID={`comments.post.image.${index}`}

@@ -69,6 +69,7 @@ export function PostComposerCard({
               >
                 <NetworkImage
                   source={{ uri: composer.imageUrl }}
+                  cachePolicy="disk"
                   style={styles.thumbnail}
                   contentFit="cover"
                   testID={`${testID}.thumbnail.image`}

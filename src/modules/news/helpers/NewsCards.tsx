@@ -14,7 +14,8 @@ import type { AppNavigation } from '../../../configs/RouteTypes';
 import { type Argb, rnColor, WHITE } from '../../_shared/helpers/Colours';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
-import { StyledText, textHelper_StripTags } from '../../_shared/helpers/Text';
+import { textHelper_StripTags } from '../../_shared/helpers/PlainText';
+import { StyledText } from '../../_shared/helpers/Text';
 import type { News } from '../models/News';
 import { type NewsCardUse, openNewsDetails } from './NewsNavigation';
 
@@ -57,7 +58,7 @@ function CompactRow({ news, isThereLoadMoreBtn, testID }: NewsCardProps) {
           ) : (
             <Image
               source={{ uri: news.image }}
-              cachePolicy="memory"
+              cachePolicy="disk"
               contentFit="fill"
               style={styles.fill}
               testID={`${testID}.image`}

@@ -22,7 +22,8 @@ import {
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
-import { StyledText, textHelper_StripTags } from '../../_shared/helpers/Text';
+import { textHelper_StripTags } from '../../_shared/helpers/PlainText';
+import { StyledText } from '../../_shared/helpers/Text';
 import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { networkNameLine } from '../../user/helpers/NetworkRows';
 import type { Person } from '../../user/models/Profile';
@@ -223,7 +224,12 @@ export function HistoryRow({
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url: image, tag: heroTag })}
             style={styles.imageBox}
           >
-            <NetworkImage source={{ uri: image }} style={styles.image} contentFit="cover" />
+            <NetworkImage
+              source={{ uri: image }}
+              cachePolicy="disk"
+              style={styles.image}
+              contentFit="cover"
+            />
           </Pressable>
         ) : null}
         <StyledText type="midgrey-mediumtext-w400-left" testID={`${testID}.third`}>

@@ -58,6 +58,7 @@ export function ProfilePicture({ image }: { image: string | undefined }) {
       {image ? (
         <NetworkImage
           source={{ uri: image }}
+          cachePolicy="disk"
           style={circle}
           contentFit="cover"
           testID="profile.picture.image"

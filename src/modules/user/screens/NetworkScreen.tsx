@@ -137,6 +137,7 @@ function ConnectionSheet({ writes }: { writes: NetworkWrites }) {
                   {user.image ? (
                     <NetworkImage
                       source={{ uri: user.image }}
+                      cachePolicy="disk"
                       style={styles.sheetAvatar}
                       contentFit="cover"
                     />
