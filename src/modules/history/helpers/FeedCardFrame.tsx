@@ -17,6 +17,7 @@ import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { StyledText, textHelper_ResolveStyle } from '../../_shared/helpers/Text';
+import { lngCommon } from '../../_shared/languages/Common';
 import { type Feed, postPhotos } from '../models/Feed';
 import { type CardContext, cardFacts, commonText, feedText, openProfile } from './FeedCardParts';
 
@@ -143,9 +144,12 @@ export function PostPhotoColumn({
             key={index}
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url, tag })}
             style={styles.photoBox}
+            accessibilityRole="button"
+            accessibilityLabel={lngCommon['lbl_photo']}
             testID={photoTestID(index)}
           >
             <Image
+              accessibilityLabel=""
               source={{ uri: url }}
               cachePolicy="disk"
               contentFit="cover"

@@ -56,6 +56,7 @@ function CompactRow({ news, isThereLoadMoreBtn, testID }: NewsCardProps) {
             </View>
           ) : (
             <Image
+              accessibilityLabel=""
               source={{ uri: news.image }}
               cachePolicy="memory"
               contentFit="fill"
@@ -96,6 +97,7 @@ function BigCard({ news, testID }: NewsCardProps) {
     <View style={styles.card}>
       {news.image !== '' ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: news.image }}
           cachePolicy="disk"
           contentFit="cover"
