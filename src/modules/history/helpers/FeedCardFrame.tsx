@@ -201,12 +201,14 @@ export function PostActions({
   };
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
-      <Menu.Item
-        onPress={choose}
-        title={commonText(own ? 'lbl_delete_comment' : 'lbl_report_as_spam')}
-        titleStyle={textHelper_ResolveStyle('themecolor2-text-w400-left').style}
-        testID={`feed.card.${id}.${own ? 'delete' : 'report'}`}
-      />
+      <View accessibilityRole="menu">
+        <Menu.Item
+          onPress={choose}
+          title={commonText(own ? 'lbl_delete_comment' : 'lbl_report_as_spam')}
+          titleStyle={textHelper_ResolveStyle('themecolor2-text-w400-left').style}
+          testID={`feed.card.${id}.${own ? 'delete' : 'report'}`}
+        />
+      </View>
     </Menu>
   );
 }
