@@ -2,8 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TickBox } from '../../../../user/helpers/SettingsFields';
+import { DropDown } from '../DropDown';
 import { Tab, TabList } from '../Tabs';
 
 /** A row of three tabs, the first selected, as the screens build them. */
@@ -64,5 +66,37 @@ describe('a tick row', () => {
     expect(screen.getAllByRole('checkbox')).toHaveLength(1);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Hide email', checked }));
     expect(onChange).toHaveBeenCalledWith(!checked);
+  });
+});
+
+describe('a drop-down', () => {
+  it('offers its items as menu items inside one menu', async () => {
+    render(
+      <SafeAreaProvider>
+        <PaperProvider>
+          <DropDown
+            label="Payment method"
+            hint="Choose"
+            items={[
+              { value: 'card', label: 'Card' },
+              { value: 'offline', label: 'Offline' },
+            ]}
+            value={undefined}
+            onChange={() => {}}
+            testID="method"
+          />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Payment method: Choose' }));
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((i) => i.props.testID)).toEqual(['method.item.0', 'method.item.1']);
+    const menus = items.map((item) => {
+      let node = item.parent;
+      while (node && node.props.accessibilityRole !== 'menu') node = node.parent;
+      return node;
+    });
+    expect(menus[0]).toBeTruthy();
+    expect(menus[1]).toBe(menus[0]);
   });
 });
