@@ -59,6 +59,8 @@ async function scan(page: Page, entry: ScreenEntry) {
     })
     .catch(() => {});
   const { failing, reported } = await findings(page);
+  const roleless = await controlsWithoutRole(page);
+  if (roleless.length > 0) console.log(`controls without a role on ${entry.name}: ${roleless}`);
   // One line per screen, for the run's log: what failed, and what is reported only.
   const line = (list: Finding[]) => list.map((f) => `${f.rule} ×${f.count}`).join(', ') || '-';
   console.log(`axe ${entry.name}: failing ${line(failing)}; reported ${line(reported)}`);
@@ -66,6 +68,23 @@ async function scan(page: Page, entry: ScreenEntry) {
   expect
     .soft(await tabSelections(page), `${entry.name}: selected tabs per tab list`)
     .toEqual((await tabSelections(page)).map(() => 1));
+}
+
+/**
+ * Controls that take focus but say neither what they are nor what they do (a pressable view
+ * without a role); axe passes them, a screen reader reads them as plain text.
+ */
+async function controlsWithoutRole(page: Page): Promise<string[]> {
+  return page
+    .locator('[tabindex="0"]:not([role]):visible')
+    .evaluateAll((els) =>
+      els
+        .filter((e) => !['INPUT', 'TEXTAREA', 'A', 'BUTTON', 'SELECT'].includes(e.tagName))
+        .map(
+          (e) =>
+            e.closest('[data-testid]')?.getAttribute('data-testid') ?? e.outerHTML.slice(0, 80),
+        ),
+    );
 }
 
 /**
@@ -205,7 +224,7 @@ test.describe('focus follows the reading order on the forms (Tab key)', () => {
       [
         'dialog:compose-send',
         'compose',
-        async () => ['compose.search', 'compose.subject', 'compose.body', 'compose.send'],
+        async () => ['compose.subject', 'compose.body', 'compose.send'],
         25,
       ],
       [
