@@ -83,6 +83,7 @@ function ActionsDialog({ actions }: { actions: ReturnType<typeof useMessageActio
       transparent
       animationType="fade"
       onRequestClose={actions.close}
+      accessibilityLabel={lngCommon['lbl_messages']}
     >
       <Pressable style={styles.scrim} onPress={actions.close} testID="messages.dialog.scrim">
         <View style={styles.dialog} testID="messages.dialog">

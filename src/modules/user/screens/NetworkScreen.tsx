@@ -89,6 +89,7 @@ function ConnectPopup({ writes }: { writes: NetworkWrites }) {
       transparent
       animationType="fade"
       onRequestClose={writes.closeConnectDialog}
+      accessibilityLabel={`${fixed.connect_with_}${dialog?.person.fullName ?? ''}?`}
     >
       <Pressable style={styles.scrim} onPress={writes.closeConnectDialog}>
         <Pressable
