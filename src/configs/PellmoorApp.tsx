@@ -21,6 +21,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonWidgets_GetCenteredCircularProgressIndicator } from '../modules/_shared/helpers/CommonWidgets';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
+import { PAPER_SETTINGS } from '../modules/_shared/helpers/widgets/PaperIcon';
 import { MAX_COLUMN_WIDTH } from '../modules/_shared/helpers/Layout';
 import { PageColumn, PageFrame } from '../platform/PageFrame';
 import { useStackHistory } from '../platform/StackHistory';
@@ -75,7 +76,7 @@ function AppFrame() {
   const history = useStackHistory('SplashScreen');
   return (
     <PageFrame maxWidth={MAX_COLUMN_WIDTH} styleSheet={theme.pageStyleSheet}>
-      <PaperProvider theme={theme.paper}>
+      <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
         <ScreenArea>
           <NavigationContainer
             ref={navigationRef}

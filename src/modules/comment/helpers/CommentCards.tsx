@@ -56,6 +56,7 @@ function PostImages({ post }: { post: Feed }) {
     <View testID="comments.post.images">
       {photos.map(({ index, url }) => (
         <Image
+          accessibilityLabel=""
           key={index}
           source={{ uri: url }}
           cachePolicy="disk"

@@ -6,11 +6,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { format } from 'date-fns/format';
 import { memo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { StyledText } from '../../_shared/helpers/Text';
+import { Tab, TabList } from '../../_shared/helpers/widgets/Tabs';
 import { lngCommon } from '../../_shared/languages/Common';
 import type { Event } from '../models/Event';
 import { eventDay, eventPlace, eventTimes, longDate } from './EventDates';
@@ -77,6 +78,7 @@ function Picture({ event, type, testID }: { event: Event; type: string; testID: 
   if (event.icon !== '') {
     return (
       <Image
+        accessibilityLabel=""
         source={{ uri: event.icon }}
         contentFit="cover"
         cachePolicy="disk"
@@ -221,32 +223,25 @@ export function MonthStrip({
   onChoose(i: number): void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      testID="events.months"
-    >
+    <TabList scroll style={styles.strip} testID="events.months">
       {months.map((d, i) => {
         const type = i === chosen ? 'themecolor2-text-w400-center' : 'midgrey-text-w400-center';
         const label = `${format(d, 'MMM')} ${format(d, 'yyyy')}`;
         return (
-          <Pressable
+          <Tab
             key={i}
             testID={`events.month.${i}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: i === chosen }}
-            aria-selected={i === chosen}
+            label={label}
+            selected={i === chosen}
             onPress={() => onChoose(i)}
             style={styles.monthCell}
           >
             <StyledText type={type}>{format(d, 'yyyy')}</StyledText>
             <StyledText type={type}>{format(d, 'MMM')}</StyledText>
-          </Pressable>
+          </Tab>
         );
       })}
-    </ScrollView>
+    </TabList>
   );
 }
 

@@ -61,6 +61,7 @@ export function EventPicture({ event, height }: { event: Event; height: number }
     <View style={[styles.picture, { height }]}>
       {event.icon !== '' ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: event.icon }}
           contentFit="cover"
           cachePolicy="disk"

@@ -8,7 +8,6 @@
  */
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
@@ -22,6 +21,7 @@ import {
   formHelper_GetCheckboxActiveColor,
 } from '../../_shared/helpers/Form';
 import { StyledText } from '../../_shared/helpers/Text';
+import { TickMark } from '../../_shared/helpers/widgets/TickMark';
 import { DropDown } from '../../_shared/helpers/widgets/DropDown';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
@@ -110,12 +110,10 @@ export default function AddAddressScreen() {
               accessibilityLabel={form_('default_address')}
               testID="addAddress.default_address"
             >
-              <View pointerEvents="none">
-                <Checkbox.Android
-                  status={form.default_address ? 'checked' : 'unchecked'}
-                  color={rnColor(formHelper_GetCheckboxActiveColor())}
-                />
-              </View>
+              <TickMark
+                checked={form.default_address}
+                color={rnColor(formHelper_GetCheckboxActiveColor())}
+              />
               <StyledText type="black-text-w400-left">{form_('default_address')}</StyledText>
             </Pressable>
             <View style={styles.gap30} />

@@ -71,6 +71,7 @@ function EventSummary({ event }: { event: Event }) {
       <View style={styles.picture}>
         {event.icon !== '' ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: event.icon }}
             contentFit="cover"
             cachePolicy="disk"

@@ -57,6 +57,7 @@ function CompactRow({ news, isThereLoadMoreBtn, testID }: NewsCardProps) {
             </View>
           ) : (
             <Image
+              accessibilityLabel=""
               source={{ uri: news.image }}
               cachePolicy="disk"
               contentFit="fill"
@@ -97,6 +98,7 @@ function BigCard({ news, testID }: NewsCardProps) {
     <View style={styles.card}>
       {news.image !== '' ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: news.image }}
           cachePolicy="disk"
           contentFit="cover"

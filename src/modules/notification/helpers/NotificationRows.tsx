@@ -25,6 +25,7 @@ import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
 import { textHelper_StripTags } from '../../_shared/helpers/PlainText';
 import { StyledText } from '../../_shared/helpers/Text';
 import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { lngCommon } from '../../_shared/languages/Common';
 import { networkNameLine } from '../../user/helpers/NetworkRows';
 import type { Person } from '../../user/models/Profile';
 import {
@@ -220,11 +221,13 @@ export function HistoryRow({
         {image !== undefined ? (
           <Pressable
             testID={`${testID}.image`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={lngCommon['lbl_photo']}
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url: image, tag: heroTag })}
             style={styles.imageBox}
           >
             <NetworkImage
+              accessibilityLabel=""
               source={{ uri: image }}
               cachePolicy="disk"
               style={styles.image}

@@ -57,6 +57,7 @@ export function ProfilePicture({ image }: { image: string | undefined }) {
     <View style={[styles.picture, circle]} testID="profile.picture">
       {image ? (
         <NetworkImage
+          accessibilityLabel=""
           source={{ uri: image }}
           cachePolicy="disk"
           style={circle}
