@@ -475,8 +475,8 @@ export const screens: ScreenEntry[] = [
     content: (page) => shown(page, 'eula.text').filter({ hasNotText: 'Loading...' }),
     loads: ['/api/v1/auth/eula'],
     sends: {
-      paths: ['/api/v1/auth/eula'],
-      method: 'POST',
+      paths: ['/api/v1/user'],
+      method: 'PUT',
       press: (page) => page.getByTestId('eula.accept').click(),
     },
   },
