@@ -6,7 +6,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { format } from 'date-fns/format';
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
 import { rnColor } from '../../_shared/helpers/Colours';
@@ -46,25 +53,31 @@ export function carouselHeight(events: readonly Event[], imageMaxHeight: number)
   return imageMaxHeight + 20 * rows;
 }
 
-const toBeConfirmed = () => lngCommon['lbl_to_be_confirmed'] ?? '';
+/** "To be confirmed", for an event without a date or times. */
+export const toBeConfirmed = () => lngCommon['lbl_to_be_confirmed'] ?? '';
 
-function IconLine({
+/** One detail line of an event: a small icon and its text. */
+export function IconLine({
   icon,
   color,
   type,
   text,
   testID,
+  style,
+  textStyle,
 }: {
   icon: 'calendar-today' | 'schedule' | 'place';
   color: string;
   type: string;
   text: string;
   testID: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.iconLine} testID={testID}>
+    <View style={[styles.iconLine, style]} testID={testID}>
       <MaterialIcons name={icon} size={15} color={color} />
-      <View style={styles.iconText}>
+      <View style={[styles.iconText, textStyle]}>
         <StyledText type={type} testID={`${testID}.text`}>
           {text}
         </StyledText>

@@ -14,10 +14,10 @@ import { StyledText } from '../../_shared/helpers/Text';
 import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { RefreshableScrollView } from '../../_shared/helpers/widgets/RefreshableScrollView';
-import { lngCommon } from '../../_shared/languages/Common';
 import type { Person } from '../../user/models/Profile';
 import { lngViewEventScreen } from '../languages/ViewEventScreen';
 import { type Event, ONLINE_MEETING } from '../models/Event';
+import { toBeConfirmed } from './EventCards';
 import { eventDay, eventPlace, eventTimes, fullDate } from './EventDates';
 import type { PanelButton, PanelItem } from './RegistrationStatus';
 
@@ -25,7 +25,6 @@ const GREY = '#808080';
 const NO_PICTURE = 'rgba(0, 0, 0, 0.26)';
 
 const t = (key: string) => lngViewEventScreen[key] ?? '';
-export const toBeConfirmed = () => lngCommon['lbl_to_be_confirmed'] ?? '';
 
 /** The page: one white scrolling column with its pull-to-refresh ("Refresh" on the web). */
 export function EventScrollView({
