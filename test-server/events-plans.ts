@@ -2,7 +2,7 @@
  * The events the calendar is made of, one plan each: when it falls (months and days from the
  * server's clock), what it sends beyond a plain event, and the demo member's state for it.
  */
-import { BASE, type Plan, QUESTIONS } from './event-plan-parts';
+import { type Plan, QUESTIONS } from './event-plan-parts';
 import type { Json } from './records';
 
 const SOME_ATTENDEES = ['1002', '1003', '801', '802', '803', '804'];
