@@ -206,9 +206,10 @@ export default function RegisterEventScreen() {
     body = <ActivityIndicator style={styles.spinner} testID="spinner" />;
   } else if (load.phase === 'ready' && event !== undefined && steps.page !== undefined) {
     body = pageContent(event, steps.page);
-  } else if (load.phase === 'ready' && joinAtOnce?.sending) {
+  } else if (joinAtOnce?.sending) {
+    // The join sent at once goes out whatever the member's load did; its answer decides.
     body = <ActivityIndicator style={styles.spinner} testID="register.sending" />;
-  } else if (load.phase === 'ready' && joinAtOnce?.refusal !== undefined) {
+  } else if (joinAtOnce?.refusal !== undefined) {
     body = (
       <JoinRefusedPage
         refusal={joinAtOnce.refusal}

@@ -23,6 +23,7 @@ import { hideSnackBar } from '../../../_shared/helpers/Text';
 import { anEventJson } from '../../models/__fixtures__/eventJson';
 import {
   KEY,
+  MEMBER,
   plainEvent,
   press as pressAndSettle,
   settle as settleRegistration,
@@ -176,6 +177,15 @@ describe('a waiting-list join sent at once', () => {
     await settleRegistration();
     expect(currentRoute()).toBe('SuccessScreen');
     expect(params()).toMatchObject({ eventId: '12', waitingList: true });
+  });
+
+  it('shows the refusal also when the member could not be loaded', async () => {
+    await openRegistration(
+      plainEvent(),
+      { [MEMBER]: html(500), [WAITING_LIST]: json(409, { error: 'Closed' }) },
+      { waitingList: true },
+    );
+    expect(screen.getByTestId('register.joinFailed.text')).toHaveTextContent('Error - Closed');
   });
 
   it('puts the event screen in its place on "Back"', async () => {
