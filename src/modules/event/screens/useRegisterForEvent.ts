@@ -81,7 +81,10 @@ export function useRegisterForEvent(options: {
     });
     if (!result.ok) return snackTransportFailure(result);
     const { answer } = result;
-    if (answer.status !== 200) return snack(refusalOf(answer.json, answer.isJson), 'error');
+    // The answer is read (the payment it holds): a 200 whose body is not JSON is no registration.
+    if (answer.status !== 200 || !answer.isJson) {
+      return snack(refusalOf(answer.json, answer.isJson), 'error');
+    }
     if (waitingList) return openSuccess(navigation, event, true);
     const payment = event.showTickets ? paymentOf(answer.json) : undefined;
     if (payment !== undefined && payment.totalAmount > 0) {

@@ -8,7 +8,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
-import { type FakeAnswer, deferred, fakeServer, html, json } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  deferred,
+  dropped,
+  type FakeAnswer,
+  fakeServer,
+  html,
+  json,
+} from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import { handOver } from '../../../_shared/helpers/ScreenResults';
 import { session } from '../../../_shared/helpers/Session';
@@ -213,13 +221,16 @@ describe('offline payment', () => {
       'Error - {status: false, error: Nothing to pay}',
     ],
     ['an HTML page', html(502, 'Bad gateway'), 'Error'],
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
   ])(
     'shows %s in the error snack bar and stays ready for another try',
     async (_n, answer, text) => {
-      const { server } = open({ offline: offlineMethod }, { [OFFLINE]: answer });
+      const { server, view } = open({ offline: offlineMethod }, { [OFFLINE]: answer });
       await shown();
       await press('payment.offline.pay');
       await waitFor(() => expect(snackText()).toBe(text));
+      expect(view.stack()).toEqual(['PaymentDetailsScreen']);
       await press('payment.offline.pay');
       await waitFor(() =>
         expect(server.callsTo('POST', '/api/v1/event/payment/offline')).toHaveLength(2),
