@@ -439,6 +439,25 @@ describe('PayPal', () => {
     },
   );
 
+  it.each<[string, FakeAnswer, string]>([
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
+    ['an HTML page', html(502), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])(
+    'a capture answered by %s: the error snack bar, no report, and the payment can start again',
+    async (_, answer, text) => {
+      const { server, view } = open(ALL, paypalRoutes({ [action('capture')]: answer }));
+      await shown();
+      await press('payment.paypal.pay');
+      await approve();
+      await waitFor(() => expect(snackText()).toBe(text));
+      expect(server.callsTo('POST', '/api/v1/payments/paypal/paymentstatus')).toHaveLength(0);
+      expect(view.stack()).toEqual(['PaymentDetailsScreen']);
+      await press('payment.paypal.pay');
+      await waitFor(() => expect(server.callsTo('POST', '/v1/oauth2/token')).toHaveLength(2));
+    },
+  );
+
   it('two quick taps start one PayPal flow: one token, one order', async () => {
     const gate = deferred<void>();
     const { server } = open(
