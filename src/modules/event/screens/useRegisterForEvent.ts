@@ -99,7 +99,10 @@ export function useRegisterForEvent(options: {
       return;
     }
     const { answer } = result;
-    if (answer.status !== 200) return refused(refusalOf(answer.json, answer.isJson));
+    // The answer is read (the payment it holds): a 200 whose body is not JSON is no registration.
+    if (answer.status !== 200 || !answer.isJson) {
+      return refused(refusalOf(answer.json, answer.isJson));
+    }
     if (waitingList) return openSuccess(navigation, event, true);
     const payment = event.showTickets ? paymentOf(answer.json) : undefined;
     if (payment !== undefined && payment.totalAmount > 0) {

@@ -136,6 +136,11 @@ describe('a waiting-list join sent at once', () => {
     ],
     ['an HTML error page', html(500, 'Internal Server Error'), 'Error'],
     ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+    [
+      'a 200 whose body is not JSON',
+      { status: 200, body: '{"status": tr', contentType: 'application/json' },
+      'Error',
+    ],
   ])(
     'that meets %s shows the refusal with "Try again" and "Back", not a bare header',
     async (_, refusal, text) => {
