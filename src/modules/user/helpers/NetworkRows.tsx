@@ -12,6 +12,7 @@ import { rnColor } from '../../_shared/helpers/Colours';
 import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
+import { PressableRow, RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import {
   type ConnectionControl,
   type ConnectionRowList,
@@ -52,10 +53,15 @@ const CONTROL_TAG: Record<Exclude<ConnectionRowList, 'search'>, string> = {
   yourAdmins: 'fabYCA',
 };
 
+/** The member's lines; the name line is the row's button. */
 function PersonLines({ person }: { person: Person }) {
   return (
     <View style={styles.lines}>
-      <Text style={[styles.name, { color: rnColor(pmThemeColor) }]}>{networkNameLine(person)}</Text>
+      <RowAction>
+        <Text style={[styles.name, { color: rnColor(pmThemeColor) }]}>
+          {networkNameLine(person)}
+        </Text>
+      </RowAction>
       <Text style={[styles.description, { color: rnColor(pmThemeColor) }]}>
         {person.currently?.description ?? ''}
       </Text>
@@ -126,7 +132,7 @@ export function MemberRow({
 }) {
   const openProfile = useOpenProfile();
   return (
-    <Pressable testID={testID} onPress={() => openProfile(person.userId)} style={styles.row}>
+    <PressableRow testID={testID} onPress={() => openProfile(person.userId)} style={styles.row}>
       <Avatar person={person} />
       <PersonLines person={person} />
       {control ? (
@@ -136,7 +142,7 @@ export function MemberRow({
           testID={`${CONTROL_TAG[list]}${person.userId ?? ''}`}
         />
       ) : null}
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -151,7 +157,7 @@ export function ConnectionRow({
 }) {
   const openProfile = useOpenProfile();
   return (
-    <Pressable
+    <PressableRow
       testID={testID}
       onPress={() => openProfile(connection.user.userId)}
       style={styles.row}
@@ -167,7 +173,7 @@ export function ConnectionRow({
       >
         <MaterialIcons name="more-horiz" size={30} color={rnColor(pmThemeColor2)} />
       </Pressable>
-    </Pressable>
+    </PressableRow>
   );
 }
 

@@ -20,6 +20,7 @@ import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { snack, StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
+import { PressableRow, RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { connectionControl } from '../../notification/helpers/ConnectionControls';
@@ -61,23 +62,25 @@ function MemberRow({ member, onConnect }: { member: Person; onConnect: () => voi
   const userId = member.userId ?? '';
   const previous = member.previousLastName ? `(${member.previousLastName})` : '';
   return (
-    <Pressable
+    <PressableRow
       onPress={() => openScreen(navigation, 'ViewProfileScreen', { userId })}
       style={styles.row}
       testID={`search.row.${userId}`}
     >
       <Avatar person={member} radius={35} />
       <View style={styles.lines}>
-        <StyledText type="themecolor-subtitle-w800-left" testID={`search.row.${userId}.name`}>
-          {`${member.firstName ?? ''} ${member.lastName ?? ''} ${previous}`}
-        </StyledText>
+        <RowAction>
+          <StyledText type="themecolor-subtitle-w800-left" testID={`search.row.${userId}.name`}>
+            {`${member.firstName ?? ''} ${member.lastName ?? ''} ${previous}`}
+          </StyledText>
+        </RowAction>
         <StyledText type="themecolor-text-w400-left">
           {member.currently?.description ?? ''}
         </StyledText>
         <StyledText>{member.currently?.fullname ?? ''}</StyledText>
       </View>
       <ConnectionButton member={member} onConnect={onConnect} />
-    </Pressable>
+    </PressableRow>
   );
 }
 
