@@ -326,6 +326,7 @@ test.describe('focus follows the reading order on the forms (Tab key)', () => {
     const entry = screen('screen:edit-profile');
     await server.reset();
     await start(page, entry);
+    await entry.prepare?.(page);
     await entry.open(page);
     await expect(entry.content!(page)).toBeVisible();
     const form = shown(page, 'editProfile');

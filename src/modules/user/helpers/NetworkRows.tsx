@@ -18,6 +18,7 @@ import {
   type ConnectionRowList,
 } from '../../notification/helpers/ConnectionControls';
 import type { Connection } from '../../notification/models/Connection';
+import { lngNetworkScreen } from '../languages/NetworkScreen';
 import type { Person } from '../models/Profile';
 
 /** "First Last " and, with a previous last name, "(Previous)"; a blank ends a name without one. */
@@ -80,12 +81,14 @@ function ControlButton({
   onPress(): void;
   testID: string;
 }) {
-  const { icon } = control;
+  const { icon, action } = control;
+  // Named by what a press does: connect, or the state that the press would tell of.
+  const label = lngNetworkScreen[action.kind === 'connect' ? 'connect' : action.key] ?? '';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={icon.name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.control}
     >

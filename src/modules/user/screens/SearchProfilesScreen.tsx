@@ -41,10 +41,14 @@ function ConnectionButton({ member, onConnect }: { member: Person; onConnect: ()
     if (action.kind === 'connect') onConnect();
     else snack(lngSearchProfilesScreen[action.key], 'warning');
   };
+  // Named by what a press does: connect, or the state that the press would tell of.
+  const label =
+    action.kind === 'connect' ? dialogTexts.connect : lngSearchProfilesScreen[action.key];
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`fab${member.userId ?? ''}`}
       style={styles.fab}
     >
