@@ -159,7 +159,8 @@ export function NationalityChips({
       />
       {suggestions.length > 0 && (
         <View ref={list} style={styles.suggestions} {...keepFocus} testID={`${testID}.suggestions`}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+          {/* A browser makes a scroller a Tab stop of its own when nothing in it is one. */}
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" tabIndex={-1}>
             {suggestions.map((nationality, index) => (
               <Pressable
                 key={nationality.key}
