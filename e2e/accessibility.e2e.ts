@@ -61,6 +61,12 @@ async function scan(page: Page, entry: ScreenEntry) {
   const { failing, reported } = await findings(page);
   const roleless = await controlsWithoutRole(page);
   if (roleless.length > 0) console.log(`controls without a role on ${entry.name}: ${roleless}`);
+  if (ROW_SCREENS.has(entry.name)) {
+    expect.soft(roleless, `${entry.name}: controls without a role`).toEqual([]);
+    expect
+      .soft(await controlsWithoutName(page), `${entry.name}: controls without a name`)
+      .toEqual([]);
+  }
   // One line per screen, for the run's log: what failed, and what is reported only.
   const line = (list: Finding[]) => list.map((f) => `${f.rule} ×${f.count}`).join(', ') || '-';
   console.log(`axe ${entry.name}: failing ${line(failing)}; reported ${line(reported)}`);
@@ -80,6 +86,51 @@ async function controlsWithoutRole(page: Page): Promise<string[]> {
     .evaluateAll((els) =>
       els
         .filter((e) => !['INPUT', 'TEXTAREA', 'A', 'BUTTON', 'SELECT'].includes(e.tagName))
+        .map(
+          (e) =>
+            e.closest('[data-testid]')?.getAttribute('data-testid') ?? e.outerHTML.slice(0, 80),
+        ),
+    );
+}
+
+/**
+ * The screens whose rows and cards open something on a press anywhere while holding controls of
+ * their own: there every control that takes focus has to say what it is and what it does.
+ */
+const ROW_SCREENS = new Set([
+  'hub:feed',
+  'hub:network',
+  'hub:notifications',
+  'hub:messages',
+  'screen:search',
+]);
+
+/**
+ * Controls that take focus (Tab stops) but have no name: no label and no text, an icon's glyph
+ * (a character of the icon font's private use area) not counting as text.
+ */
+async function controlsWithoutName(page: Page): Promise<string[]> {
+  return page
+    .locator(
+      ':is([tabindex="0"], a[href], button, input, textarea, select):not([tabindex="-1"]):visible',
+    )
+    .evaluateAll((els) =>
+      els
+        .filter((e) => {
+          const text = (s: string | null | undefined) =>
+            (s ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+          const labelled = (e.getAttribute('aria-labelledby') ?? '')
+            .split(/\s+/)
+            .map((id) => document.getElementById(id)?.textContent)
+            .join(' ');
+          const own =
+            e instanceof HTMLInputElement || e instanceof HTMLTextAreaElement
+              ? [...(e.labels ?? [])].map((l) => l.textContent).join(' ') + (e.placeholder ?? '')
+              : e.textContent;
+          return [e.getAttribute('aria-label'), labelled, e.getAttribute('title'), own].every(
+            (s) => text(s) === '',
+          );
+        })
         .map(
           (e) =>
             e.closest('[data-testid]')?.getAttribute('data-testid') ?? e.outerHTML.slice(0, 80),
@@ -201,15 +252,14 @@ async function noForcedOrder(page: Page) {
   expect(forced).toEqual([]);
 }
 
-/** The test ids of the registration's text fields on show, in the page's order. */
+/**
+ * The test ids of the registration's text fields on show, in the page's order (the order of the
+ * server's field list): the inputs alone, not their markers, labels or messages.
+ */
 const registrationFields = (page: Page) =>
   shown(page, 'register.page1')
-    .locator('[data-testid^="register.field."]:visible')
-    .evaluateAll((els) =>
-      els
-        .map((e) => e.getAttribute('data-testid') ?? '')
-        .filter((id) => !id.endsWith('.marker') && !id.endsWith('.error')),
-    );
+    .locator(':is(input, textarea)[data-testid^="register.field."]:visible')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 
 type Form = [string, string, (page: Page) => Promise<string[]>, number];
 
@@ -249,10 +299,10 @@ test.describe('focus follows the reading order on the forms (Tab key)', () => {
     ]);
   });
 
-  // Known: on the profile form the nationality suggestions (opened on focus, over the fields
-  // below) hold every suggestion in the Tab order before "Website"; on the sign-up form Tab
-  // reaches "Last name" before "First name". Both wait for a change to those forms.
-  test.fixme('edit profile and sign-up', async ({ page }) => {
+  // The profile form's nationality suggestions open as the entry takes the focus: Tab goes on
+  // to "Website" past them. The sign-up fields stand in the order of the server's field list
+  // (the test server puts "Last name" first), and Tab follows them as drawn.
+  test('edit profile and sign-up', async ({ page }) => {
     test.setTimeout(40_000);
     await walkForms(page, [
       [
@@ -268,6 +318,45 @@ test.describe('focus follows the reading order on the forms (Tab key)', () => {
         60,
       ],
     ]);
+  });
+
+  test('the nationality suggestions are reached with the arrow keys, not with Tab', async ({
+    page,
+  }) => {
+    const entry = screen('screen:edit-profile');
+    await server.reset();
+    await start(page, entry);
+    await entry.prepare?.(page);
+    await entry.open(page);
+    await expect(entry.content!(page)).toBeVisible();
+    const form = shown(page, 'editProfile');
+    const suggestion = (name: string) =>
+      form.getByTestId(`editProfile.nationalities.suggestion.${name}`);
+    await field(page, 'editProfile.nationalities.entry').focus();
+    await page.keyboard.type('ish');
+    // Typed "ish": the suggestions that hold it, in the order nationalitySuggestions gives.
+    const names = await form
+      .locator('[data-testid^="editProfile.nationalities.suggestion."]')
+      .evaluateAll((els) =>
+        els.map((e) => (e.getAttribute('data-testid') ?? '').split('.suggestion.')[1]),
+      );
+    expect(names.length).toBeGreaterThan(2);
+    await page.keyboard.press('ArrowDown');
+    await expect(suggestion(names[0])).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(suggestion(names[1])).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(form.getByTestId(`editProfile.nationalities.chip.${names[1]}`)).toBeVisible();
+    await expect(field(page, 'editProfile.nationalities.entry')).toBeFocused();
+    await page.keyboard.type('ish');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(field(page, 'editProfile.nationalities.entry')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(field(page, 'editProfile.website')).toBeFocused();
+    await expect(form.getByTestId('editProfile.nationalities.suggestions')).toBeHidden();
   });
 
   test('the sign-in form is filled from the keyboard alone', async ({ page }) => {

@@ -15,7 +15,7 @@ async function openEditProfile(page: Page) {
 
 /**
  * The walk through the form, with the keyboard where a member may use it: a name typed, a
- * nationality found by typing and chosen with Tab and Enter, another tapped, one removed by its
+ * nationality found by typing and chosen with the down arrow and Enter, another tapped, one removed by its
  * delete mark, a country chosen from the drop-down, saved.
  */
 async function editAndSave(page: Page) {
@@ -29,7 +29,7 @@ async function editAndSave(page: Page) {
   await entry.click();
   await entry.pressSequentially('wel');
   await expect(page.getByTestId('editProfile.nationalities.suggestion.Welsh')).toBeVisible();
-  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('editProfile.nationalities.chip.Welsh')).toBeVisible();
   await entry.fill('Iri');

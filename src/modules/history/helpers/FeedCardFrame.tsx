@@ -16,6 +16,7 @@ import { rnColor } from '../../_shared/helpers/Colours';
 import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
+import { PressableRow, RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import { StyledText, textHelper_ResolveStyle } from '../../_shared/helpers/Text';
 import { lngCommon } from '../../_shared/languages/Common';
 import { type Feed, postPhotos } from '../models/Feed';
@@ -50,7 +51,11 @@ export function Sentence({
   );
 }
 
-/** The card: the author's avatar beside a column of texts, then what the kind adds below. */
+/**
+ * The card: the author's avatar beside a column of texts, then what the kind adds below. A card
+ * with `onPress` opens its item on a press anywhere; its `RowAction` line is the button that
+ * keyboards and screen readers reach it by.
+ */
 export function CardFrame({
   ctx,
   testID,
@@ -77,25 +82,21 @@ export function CardFrame({
       {below}
     </>
   );
-  if (onPress === undefined) {
-    return (
-      <View style={styles.card} testID={testID}>
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable style={styles.card} onPress={onPress} testID={testID}>
+    <PressableRow style={styles.card} onPress={onPress} testID={testID}>
       {body}
-    </Pressable>
+    </PressableRow>
   );
 }
 
+/** "3 comments": the button of a card that opens the post's comments. */
 export function CommentCount({ ctx }: { ctx: CardContext }) {
   return (
-    <StyledText type="black-mediumtext-w400-right" testID={`feed.card.${ctx.id}.comments`}>
-      {`${ctx.item.countOfAllComments} ${feedText('comments')}`}
-    </StyledText>
+    <RowAction>
+      <StyledText type="black-mediumtext-w400-right" testID={`feed.card.${ctx.id}.comments`}>
+        {`${ctx.item.countOfAllComments} ${feedText('comments')}`}
+      </StyledText>
+    </RowAction>
   );
 }
 
@@ -187,6 +188,7 @@ export function PostActions({
         setOpen(true);
       }}
       accessibilityRole="button"
+      accessibilityLabel={feedText('post_actions')}
       hitSlop={8}
       testID={`feed.card.${id}.actions`}
     >

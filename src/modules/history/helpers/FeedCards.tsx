@@ -17,6 +17,7 @@ import type { AppNavigation } from '../../../configs/RouteTypes';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { StyledText } from '../../_shared/helpers/Text';
 import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
+import { RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import { fillPlaceholder } from '../../_shared/languages/Placeholders';
 import { eventDateLine, fullDate } from '../../event/helpers/EventDates';
 import type { Person } from '../../user/models/Profile';
@@ -132,9 +133,11 @@ function EventCard({ ctx, testID }: { ctx: CardContext; testID: string }) {
       onPress={() => openScreen(navigation, 'ViewEventScreen', { eventId: item.id })}
       column={
         <>
-          <StyledText type="themecolor-subtitle-w400-left" testID={`feed.card.${id}.title`}>
-            {item.title}
-          </StyledText>
+          <RowAction>
+            <StyledText type="themecolor-subtitle-w400-left" testID={`feed.card.${id}.title`}>
+              {item.title}
+            </StyledText>
+          </RowAction>
           <StyledText type="darkgrey-mediumtext-w400-left" testID={`feed.card.${id}.date`}>
             {dateLine}
           </StyledText>
@@ -205,9 +208,11 @@ function NewsCard({ ctx, testID }: { ctx: CardContext; testID: string }) {
               )}
             />
           )}
-          <StyledText type="themecolor-bigtext-w400-left" testID={`feed.card.${id}.title`}>
-            {item.title}
-          </StyledText>
+          <RowAction>
+            <StyledText type="themecolor-bigtext-w400-left" testID={`feed.card.${id}.title`}>
+              {item.title}
+            </StyledText>
+          </RowAction>
           <TimeLine ctx={ctx} text={time && formatDay(time)} />
         </>
       }

@@ -13,6 +13,7 @@ export function setLanguageVariables_NewsFeedScreen(): void {
     load_more_posts: 'Load more posts',
     load_more_updates: 'Load more updates',
     photo_upload_was_successfull: 'Photo upload was successfull',
+    post_actions: 'Post actions',
     posted_a_comment: 'posted a comment',
     posted_a_comment_on: 'posted a comment on',
     post_is_empty: 'Post is empty!',

@@ -13,6 +13,7 @@ import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { StyledText } from '../../_shared/helpers/Text';
 import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
+import { PressableRow, RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import type { Message } from '../models/Message';
 import { MessageParticipants, messageDate } from './Message';
 import { cutMessageBody } from './MessageBody';
@@ -49,21 +50,17 @@ export const InboxMessageCard = memo(function InboxMessageCard({
 }) {
   const { width } = useAppDimensions();
   return (
-    <View
+    <PressableRow
       style={cardStyle(!message.read)}
-      testID={testID}
+      onPress={() => onOpen(message)}
       accessibilityState={{ selected: !message.read }}
+      testID={testID}
     >
       <View style={styles.row}>
         <Avatar person={message.author} radius={25} />
-        <Pressable
-          style={styles.headingPress}
-          onPress={() => onOpen(message)}
-          accessibilityRole="button"
-          testID={`${testID}.open`}
-        >
+        <RowAction style={styles.headingPress} testID={`${testID}.open`}>
           <Heading message={message} isNamedLink={false} />
-        </Pressable>
+        </RowAction>
         <Pressable
           onPress={() => onMore(message)}
           accessibilityRole="button"
@@ -74,14 +71,14 @@ export const InboxMessageCard = memo(function InboxMessageCard({
           <MaterialIcons name="more-vert" size={26} color={rnColor(pmThemeColor2)} />
         </Pressable>
       </View>
-      <Pressable onPress={() => onOpen(message)} testID={`${testID}.body`}>
+      <View testID={`${testID}.body`}>
         <HtmlView
           html={cutMessageBody(message.body)}
           baseFontSize={BODY_FONT_SIZE}
           contentWidth={width - 40}
         />
-      </Pressable>
-    </View>
+      </View>
+    </PressableRow>
   );
 });
 

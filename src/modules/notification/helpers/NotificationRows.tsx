@@ -25,6 +25,7 @@ import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
 import { textHelper_StripTags } from '../../_shared/helpers/PlainText';
 import { StyledText } from '../../_shared/helpers/Text';
 import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { PressableRow, RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import { lngCommon } from '../../_shared/languages/Common';
 import { networkNameLine } from '../../user/helpers/NetworkRows';
 import type { Person } from '../../user/models/Profile';
@@ -54,16 +55,18 @@ export function PendingRequestRow({
   const navigation = useNavigation<AppNavigation>();
   const { user } = connection;
   return (
-    <Pressable
+    <PressableRow
       testID={testID}
       style={styles.row}
       onPress={() => openScreen(navigation, 'ViewProfileScreen', { userId: user.userId })}
     >
       <Avatar person={user} />
       <View style={styles.lines}>
-        <Text style={[styles.name, { color: rnColor(pmThemeColor) }]} testID={`${testID}.name`}>
-          {networkNameLine(user)}
-        </Text>
+        <RowAction>
+          <Text style={[styles.name, { color: rnColor(pmThemeColor) }]} testID={`${testID}.name`}>
+            {networkNameLine(user)}
+          </Text>
+        </RowAction>
         {connection.message !== '' ? (
           <Text style={styles.note} testID={`${testID}.message`}>
             {connection.message}
@@ -86,7 +89,7 @@ export function PendingRequestRow({
           </View>
         </View>
       </View>
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -209,15 +212,17 @@ export function HistoryRow({
   const heroTag = `pnHero${entry.id}`;
   const image = lines.image;
   return (
-    <Pressable testID={testID} style={styles.row} onPress={() => onOpen(entry)}>
+    <PressableRow testID={testID} style={styles.row} onPress={() => onOpen(entry)}>
       {lines.avatar ? <Avatar person={lines.avatar} /> : null}
       <View style={styles.lines}>
-        <StyledText type="midgrey-mediumtext-w400-left" testID={`${testID}.first`}>
-          {lines.first}
-        </StyledText>
-        <StyledText type={lines.secondType} testID={`${testID}.second`}>
-          {lines.second}
-        </StyledText>
+        <RowAction label={[lines.first, lines.second].filter((t) => t !== '').join(', ')}>
+          <StyledText type="midgrey-mediumtext-w400-left" testID={`${testID}.first`}>
+            {lines.first}
+          </StyledText>
+          <StyledText type={lines.secondType} testID={`${testID}.second`}>
+            {lines.second}
+          </StyledText>
+        </RowAction>
         {image !== undefined ? (
           <Pressable
             testID={`${testID}.image`}
@@ -248,7 +253,7 @@ export function HistoryRow({
       >
         <MaterialIcons name="more-horiz" size={30} color={rnColor(pmThemeColor2)} />
       </Pressable>
-    </Pressable>
+    </PressableRow>
   );
 }
 

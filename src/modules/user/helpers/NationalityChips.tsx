@@ -2,9 +2,14 @@
  * The profile form's nationalities: the chosen ones as chips with a delete mark, a text entry
  * after them, and while the entry has the focus the nationalities it suggests for the typed text
  * (see `nationalitySuggestions`). A tap on a suggestion adds it as a chip; Enter in the entry
- * adds the first suggestion. On the web the suggestions are reached with Tab as well.
+ * adds the first suggestion.
+ *
+ * From the keyboard the suggestions are a list of their own, as in a combo box: the arrow keys
+ * move from the entry into them and between them (Escape goes back to the entry), Enter or Space
+ * adds the one that has the focus. They are no stops of the Tab key, so Tab leaves the entry for
+ * the form's next field however many suggestions are open.
  */
-import { useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -20,6 +25,7 @@ import {
   formHelper_GetInputStyle,
 } from '../../_shared/helpers/Form';
 import { StyledText } from '../../_shared/helpers/Text';
+import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import { lngCommon } from '../../_shared/languages/Common';
 import type { Nationality } from '../models/Nationality';
 import { nationalitySuggestions } from './ProfileEditing';
@@ -49,6 +55,23 @@ const keepFocus =
     ? { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() }
     : {};
 
+type KeyHandler = (event: { key: string; preventDefault(): void }) => void;
+
+/**
+ * Runs `onKey` for the keys pressed inside `container` while it is shown (the web: a keyboard
+ * on a phone has no arrow keys to move the focus with).
+ */
+function useKeysIn(container: RefObject<View | null>, shown: boolean, onKey: KeyHandler) {
+  const handler = useStableHandler(onKey);
+  useEffect(() => {
+    const node = container.current as unknown as EventTarget | null;
+    if (Platform.OS !== 'web' || !shown || node?.addEventListener === undefined) return;
+    const listener = (event: Event) => handler(event as unknown as Parameters<KeyHandler>[0]);
+    node.addEventListener('keydown', listener);
+    return () => node.removeEventListener('keydown', listener);
+  }, [container, shown, handler]);
+}
+
 export function NationalityChips({
   label,
   hint,
@@ -61,7 +84,23 @@ export function NationalityChips({
   const [open, setOpen] = useState(false);
   const entry = useRef<NativeTextInput>(null);
   const list = useRef<View>(null);
+  const items = useRef<(View | null)[]>([]);
   const suggestions = open ? nationalitySuggestions(nationalities, chosen, text) : [];
+
+  // The arrow keys move the focus between the entry (-1) and the suggestions.
+  const focusAt = (index: number) => {
+    if (index < 0) entry.current?.focus();
+    else items.current[Math.min(index, suggestions.length - 1)]?.focus();
+  };
+  useKeysIn(list, suggestions.length > 0, (event) => {
+    const at = items.current.findIndex(
+      (item) => item !== null && (item as unknown) === globalThis.document?.activeElement,
+    );
+    const moves: Record<string, number> = { ArrowDown: at + 1, ArrowUp: at - 1, Escape: -1 };
+    if (!(event.key in moves)) return;
+    event.preventDefault();
+    focusAt(moves[event.key]);
+  });
 
   const add = (nationality: Nationality) => {
     if (!chosen.some((c) => c.equals(nationality))) onChange([...chosen, nationality]);
@@ -104,6 +143,12 @@ export function NationalityChips({
         }}
         onFocus={() => setOpen(true)}
         onBlur={onLeave}
+        onKeyPress={(event) => {
+          if (event.nativeEvent.key === 'ArrowDown' && suggestions.length > 0) {
+            event.preventDefault();
+            focusAt(0);
+          }
+        }}
         onSubmitEditing={() => {
           const first = nationalitySuggestions(nationalities, chosen, text)[0];
           if (first !== undefined) add(first);
@@ -114,11 +159,16 @@ export function NationalityChips({
       />
       {suggestions.length > 0 && (
         <View ref={list} style={styles.suggestions} {...keepFocus} testID={`${testID}.suggestions`}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {suggestions.map((nationality) => (
+          {/* A browser makes a scroller a Tab stop of its own when nothing in it is one. */}
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" tabIndex={-1}>
+            {suggestions.map((nationality, index) => (
               <Pressable
                 key={nationality.key}
+                ref={(item) => {
+                  items.current[index] = item;
+                }}
                 accessibilityRole="button"
+                tabIndex={-1}
                 onPress={() => add(nationality)}
                 onBlur={onLeave}
                 style={(state) => {

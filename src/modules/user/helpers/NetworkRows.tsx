@@ -12,11 +12,13 @@ import { rnColor } from '../../_shared/helpers/Colours';
 import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
+import { PressableRow, RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import {
   type ConnectionControl,
   type ConnectionRowList,
 } from '../../notification/helpers/ConnectionControls';
 import type { Connection } from '../../notification/models/Connection';
+import { lngNetworkScreen } from '../languages/NetworkScreen';
 import type { Person } from '../models/Profile';
 
 /** "First Last " and, with a previous last name, "(Previous)"; a blank ends a name without one. */
@@ -52,10 +54,15 @@ const CONTROL_TAG: Record<Exclude<ConnectionRowList, 'search'>, string> = {
   yourAdmins: 'fabYCA',
 };
 
+/** The member's lines; the name line is the row's button. */
 function PersonLines({ person }: { person: Person }) {
   return (
     <View style={styles.lines}>
-      <Text style={[styles.name, { color: rnColor(pmThemeColor) }]}>{networkNameLine(person)}</Text>
+      <RowAction>
+        <Text style={[styles.name, { color: rnColor(pmThemeColor) }]}>
+          {networkNameLine(person)}
+        </Text>
+      </RowAction>
       <Text style={[styles.description, { color: rnColor(pmThemeColor) }]}>
         {person.currently?.description ?? ''}
       </Text>
@@ -74,12 +81,14 @@ function ControlButton({
   onPress(): void;
   testID: string;
 }) {
-  const { icon } = control;
+  const { icon, action } = control;
+  // Named by what a press does: connect, or the state that the press would tell of.
+  const label = lngNetworkScreen[action.kind === 'connect' ? 'connect' : action.key] ?? '';
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={icon.name}
+      accessibilityLabel={label}
       onPress={onPress}
       style={styles.control}
     >
@@ -126,7 +135,7 @@ export function MemberRow({
 }) {
   const openProfile = useOpenProfile();
   return (
-    <Pressable testID={testID} onPress={() => openProfile(person.userId)} style={styles.row}>
+    <PressableRow testID={testID} onPress={() => openProfile(person.userId)} style={styles.row}>
       <Avatar person={person} />
       <PersonLines person={person} />
       {control ? (
@@ -136,7 +145,7 @@ export function MemberRow({
           testID={`${CONTROL_TAG[list]}${person.userId ?? ''}`}
         />
       ) : null}
-    </Pressable>
+    </PressableRow>
   );
 }
 
@@ -151,7 +160,7 @@ export function ConnectionRow({
 }) {
   const openProfile = useOpenProfile();
   return (
-    <Pressable
+    <PressableRow
       testID={testID}
       onPress={() => openProfile(connection.user.userId)}
       style={styles.row}
@@ -167,7 +176,7 @@ export function ConnectionRow({
       >
         <MaterialIcons name="more-horiz" size={30} color={rnColor(pmThemeColor2)} />
       </Pressable>
-    </Pressable>
+    </PressableRow>
   );
 }
 

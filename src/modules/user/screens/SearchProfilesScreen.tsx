@@ -22,6 +22,7 @@ import { ListState } from '../../_shared/helpers/ListStates';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { snack, StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
+import { PressableRow, RowAction } from '../../_shared/helpers/widgets/PressableRow';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { connectionControl } from '../../notification/helpers/ConnectionControls';
@@ -42,10 +43,14 @@ function ConnectionButton({ member, onConnect }: { member: Person; onConnect: ()
     if (action.kind === 'connect') onConnect();
     else snack(lngSearchProfilesScreen[action.key], 'warning');
   };
+  // Named by what a press does: connect, or the state that the press would tell of.
+  const label =
+    action.kind === 'connect' ? dialogTexts.connect : lngSearchProfilesScreen[action.key];
   return (
     <Pressable
       onPress={press}
       accessibilityRole="button"
+      accessibilityLabel={label}
       testID={`fab${member.userId ?? ''}`}
       style={styles.fab}
     >
@@ -63,23 +68,25 @@ function MemberRow({ member, onConnect }: { member: Person; onConnect: () => voi
   const userId = member.userId ?? '';
   const previous = member.previousLastName ? `(${member.previousLastName})` : '';
   return (
-    <Pressable
+    <PressableRow
       onPress={() => openScreen(navigation, 'ViewProfileScreen', { userId })}
       style={styles.row}
       testID={`search.row.${userId}`}
     >
       <Avatar person={member} radius={35} />
       <View style={styles.lines}>
-        <StyledText type="themecolor-subtitle-w800-left" testID={`search.row.${userId}.name`}>
-          {`${member.firstName ?? ''} ${member.lastName ?? ''} ${previous}`}
-        </StyledText>
+        <RowAction>
+          <StyledText type="themecolor-subtitle-w800-left" testID={`search.row.${userId}.name`}>
+            {`${member.firstName ?? ''} ${member.lastName ?? ''} ${previous}`}
+          </StyledText>
+        </RowAction>
         <StyledText type="themecolor-text-w400-left">
           {member.currently?.description ?? ''}
         </StyledText>
         <StyledText>{member.currently?.fullname ?? ''}</StyledText>
       </View>
       <ConnectionButton member={member} onConnect={onConnect} />
-    </Pressable>
+    </PressableRow>
   );
 }
 

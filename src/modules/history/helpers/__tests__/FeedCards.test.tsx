@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { RouteName } from '../../../../configs/RouteTypes';
+import { controlFaults } from '../../../../testing/pressTargets';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
 import { ItemBoundary } from '../../../_shared/helpers/ItemBoundary';
 import { deliverResult } from '../../../_shared/helpers/ScreenResults';
@@ -286,6 +287,37 @@ describe('tap targets', () => {
     expect(route()?.name).toBe('NewsFeedScreen');
     expect(log).toHaveBeenCalledWith(`${missing} is not available yet`);
     log.mockRestore();
+  });
+});
+
+describe('a card, for the keyboard and screen readers', () => {
+  // A card that opens its item on a press anywhere holds buttons of its own (the avatar, the
+  // photos, the actions): the card's action is one named line of it, beside those.
+  it.each<[string, string, Record<string, unknown>, string, RouteName]>([
+    ['a post', '3 comments', POST, 'feed.card.post.p1', 'CommentScreen'],
+    ['an event', 'Summer fair', EVENT, 'feed.card.event.e1', 'ViewEventScreen'],
+    ['an article', 'New library', NEWS, 'feed.card.news.n1', 'NewsDetailsScreen'],
+    ['a photo', '0 comments', PHOTO, 'feed.card.comment_photo.ph1', 'CommentScreen'],
+  ])('%s is opened by its button "%s", and nests no control', (_, name, json, testID, target) => {
+    const { route } = show(json);
+    expect(controlFaults(screen.getByTestId(testID))).toEqual([]);
+    act(() => fireEvent.press(within(screen.getByTestId(testID)).getByRole('button', { name })));
+    expect(route()?.name).toBe(target);
+  });
+
+  it.each([
+    ['a member who joined', PEOPLE_JOINED, 'feed.card.people.u1'],
+    ['a comment on an article', POST_ON_ARTICLE, 'feed.card.post.p1'],
+  ])('%s, which opens nothing, offers only its own controls', (_, json, testID) => {
+    show(json);
+    const card = screen.getByTestId(testID);
+    expect(controlFaults(card)).toEqual([]);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(expect.arrayContaining(['avatar.42']));
+    expect(within(card).queryByRole('button', { name: /comments|has joined/ })).toBeNull();
   });
 });
 

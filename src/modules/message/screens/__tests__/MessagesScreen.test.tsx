@@ -15,6 +15,7 @@ import {
   html,
   json,
 } from '../../../../testing/fakeServer';
+import { controlFaults } from '../../../../testing/pressTargets';
 import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import { session } from '../../../_shared/helpers/Session';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
@@ -402,6 +403,19 @@ describe('opening', () => {
     act(() => view.navigation.current?.goBack());
     await press('messages.tab.archived');
     expect(screen.getByTestId('messages.card.m77').props.accessibilityState.selected).toBe(false);
+  });
+
+  // The whole card opens the thread, and it holds buttons of its own (the avatar, the three
+  // dots): the card's action is its heading, a named button beside those.
+  it('a card is opened by its heading button, and nests no control', async () => {
+    const { view } = start({ ...inbox(), [page('received', 0)]: json(200, [aMessageJson('77')]) });
+    const card = await screen.findByTestId('messages.card.m77');
+    expect(controlFaults(card)).toEqual([]);
+    await act(async () =>
+      fireEvent.press(within(card).getByRole('button', { name: /^Subject 77/ })),
+    );
+    await waitFor(() => expect(view.currentRoute()).toBe('MessagesDetailsScreen'));
+    expect(view.navigation.current?.getCurrentRoute()?.params).toEqual({ messageId: '77' });
   });
 
   it('the floating button opens the compose screen without recipients', async () => {

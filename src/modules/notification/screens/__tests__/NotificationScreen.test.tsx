@@ -2,7 +2,7 @@
  * The notifications screen against a fake organisation server: what each history row opens,
  * custom addresses, removal, the pending requests with their answers, and failed loads.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
@@ -14,6 +14,7 @@ import {
   html,
   json,
 } from '../../../../testing/fakeServer';
+import { controlFaults } from '../../../../testing/pressTargets';
 import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import { session } from '../../../_shared/helpers/Session';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
@@ -155,6 +156,45 @@ describe('a tap on a history row', () => {
     if (opens) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL).not.toHaveBeenCalled();
     expect(view.currentRoute()).toBe('NotificationScreen');
+  });
+});
+
+describe('a row, for the keyboard and screen readers', () => {
+  // A row opens its target on a tap anywhere, and holds buttons of its own (the avatar, the
+  // picture, the three dots, "Accept" and "Decline"): the row's action is its lines, a named
+  // button beside those.
+  it.each([
+    ['event-published', 'A new event has been published, Summer Reunion', 'ViewEventScreen'],
+    ['custom', 'Open day, Come and see the new library', undefined],
+    [
+      'new-message-received',
+      'Bea Cole sent you a message, Choir practice',
+      'MessagesDetailsScreen',
+    ],
+  ])(
+    'a "%s" entry is opened by its button "%s", and nests no control',
+    async (kind, name, route) => {
+      const { view } = start({ [HISTORY]: json(200, [aPushNotificationJson(kind)]) });
+      await waitFor(() => expect(entryIds()).toEqual(['31']));
+      expect(controlFaults(screen.getByTestId('notifications.entry.31'))).toEqual([]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+      if (route === undefined) await waitFor(() => expect(openURL).toHaveBeenCalled());
+      else await waitFor(() => expect(view.currentRoute()).toBe(route));
+    },
+  );
+
+  it('a pending request opens the profile by its name button, and nests no control', async () => {
+    const { view } = start({
+      [PENDING]: json(200, { outstanding_requests: [request('1', 'Ann', 'We met at the fair')] }),
+    });
+    await waitFor(() => expect(requestIds()).toEqual(['1']));
+    expect(controlFaults(screen.getByTestId('notifications.request.1'))).toEqual([]);
+    // The avatar is a button of the same name; the row's own is the one that holds the name.
+    const [nameButton] = screen
+      .getAllByRole('button', { name: /^Ann Lee\b/ })
+      .filter((b) => within(b).queryByTestId('notifications.request.1.name') !== null);
+    await act(async () => fireEvent.press(nameButton));
+    expect(view.currentRoute()).toBe('ViewProfileScreen');
   });
 });
 

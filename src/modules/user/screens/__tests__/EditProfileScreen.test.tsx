@@ -259,6 +259,25 @@ describe('the nationality chips', () => {
     expect(JSON.parse(bodies(fake)[0]!).nationalities).toBe('Irish,Scottish');
   });
 
+  // The keyboard reaches the suggestions with the arrow keys (the browser test walks them): Tab
+  // goes from the entry to the next field, past however many suggestions are open.
+  it('offers the suggestions as buttons named by nationality, none of them a Tab stop', async () => {
+    open(routes());
+    await settle();
+    fireEvent(entry(), 'focus');
+    const list = screen.getByTestId('editProfile.nationalities.suggestions');
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => [b.props.testID.split('.').at(-1), b.props.tabIndex]),
+    ).toEqual([
+      ['Welsh', -1],
+      ['Swiss', -1],
+      ['Scottish', -1],
+    ]);
+    expect(within(list).getByRole('button', { name: 'Swiss' })).toBeTruthy();
+  });
+
   it('adds the first suggestion on Enter', async () => {
     open(routes());
     await settle();

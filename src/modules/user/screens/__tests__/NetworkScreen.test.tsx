@@ -13,7 +13,8 @@ import {
   html,
   json,
 } from '../../../../testing/fakeServer';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { controlFaults } from '../../../../testing/pressTargets';
+import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import { session } from '../../../_shared/helpers/Session';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
 import { aPersonJson } from '../../models/__fixtures__/personJson';
@@ -73,9 +74,10 @@ function start(rows: Rows, routes: Record<string, FakeAnswer> = {}) {
     }
   }
   const server = fakeServer({ ...all, ...routes });
-  renderWithProviders({ NetworkScreen });
+  ({ navigation } = renderWithProviders({ NetworkScreen, ...stubScreens('ViewProfileScreen') }));
   return server;
 }
+let navigation: ReturnType<typeof renderWithProviders>['navigation'];
 
 const press = async (testID: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(testID)));
@@ -253,6 +255,28 @@ describe('the connection control', () => {
     expect(screen.queryByTestId(`fabRJ${ME}`)).toBeNull();
     expect(screen.getByTestId('fabRJ201')).toBeTruthy();
   });
+});
+
+describe('a row, for the keyboard and screen readers', () => {
+  // The whole row opens the profile, and it holds buttons of its own: the row's action is its
+  // name line, a button beside those, never one around them.
+  it.each([
+    ['connections', 'c1', /^First501 Last501 /, '501'],
+    ['people', 'u200', /^First200 Last200 /, '200'],
+    ['joiners', 'u200', /^First200 Last200 /, '200'],
+  ] as const)(
+    'on %s, names its profile button and nests no control',
+    async (tab, key, name, id) => {
+      start({ [tab]: tab === 'connections' ? [connection(1)] : [member(200)] });
+      await idle();
+      await press(`network.tab.${tab}`);
+      expect(rowKeys()).toEqual([key]);
+      expect(controlFaults(screen.getByTestId(`network.row.${key}`))).toEqual([]);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+      expect(navigation.current?.getCurrentRoute()?.name).toBe('ViewProfileScreen');
+      expect(navigation.current?.getCurrentRoute()?.params).toEqual({ userId: id });
+    },
+  );
 });
 
 describe('connecting and removing', () => {

@@ -13,6 +13,7 @@ import {
   type FakeAnswer,
   type FakeCall,
 } from '../../../../testing/fakeServer';
+import { controlFaults } from '../../../../testing/pressTargets';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
 import { aPersonJson } from '../../models/__fixtures__/personJson';
@@ -288,6 +289,25 @@ describe('rows', () => {
     expect(log).toHaveBeenCalledWith('ViewProfileScreen is not available yet');
     log.mockRestore();
   });
+
+  // The whole row opens the profile and holds the avatar and the connection control: the row's
+  // action is its name line, and the control is named by what its press does.
+  it.each([
+    ['not-connected', 'Connect'],
+    ['connected', 'Already connected'],
+  ])(
+    'of a member "%s" offers the name button and the control "%s", nesting none',
+    async (status, control) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      open({ [SEARCH]: json(200, { users: [member('9', 'Cy', status)] }) });
+      await settle();
+      expect(controlFaults(screen.getByTestId('search.row.9'))).toEqual([]);
+      expect(screen.getByRole('button', { name: control }).props.testID).toBe('fab9');
+      fireEvent.press(screen.getByRole('button', { name: /^Cy Lee\b/ }));
+      expect(log).toHaveBeenCalledWith('ViewProfileScreen is not available yet');
+      log.mockRestore();
+    },
+  );
 
   it('shows the field alone for an answer without members', async () => {
     open({ [SEARCH]: json(200, { users: [] }) });
