@@ -24,6 +24,8 @@
  *   ready     the locator that shows the screen (or dialog) is there, loaded or not
  *   content   the locator that shows what the screen loaded has arrived (absent: nothing to
  *             wait for)
+ *   failedState  what the screen shows when its load failed, where that is neither its
+ *             content nor an error text (the start-up's spinner); usually absent
  *   loads     the server paths the screen asks for as it opens, as fault paths of the test
  *             server ("/api/v1/news/*" is a prefix, else exact); [] for none
  *   sends     where the entry's write goes ("paths", as fault paths; "method"), and `press`,
@@ -58,6 +60,7 @@ export interface ScreenEntry {
   open(page: Page): Promise<void>;
   ready(page: Page): Locator;
   content?(page: Page): Locator;
+  failedState?(page: Page): Locator;
   loads: string[];
   sends?: Sends;
   refresh?: string;
@@ -143,9 +146,10 @@ async function openOwnProfile(page: Page) {
   await expect(shown(page, 'profile.name')).toHaveText(/\S/);
 }
 
-async function openOtherProfile(page: Page) {
-  await push(page, 'ViewProfileScreen', { userId: '1004' });
-  await expect(shown(page, 'viewProfile').getByTestId('profile.name')).toHaveText(/\S/);
+/** Another member's profile: Priya Raman (1004) unless given. */
+async function openOtherProfile(page: Page, id = '1004', name = 'Priya') {
+  await push(page, 'ViewProfileScreen', { userId: id });
+  await expect(shown(page, 'viewProfile').getByTestId('profile.name')).toContainText(name);
 }
 
 async function openArticle(page: Page) {
@@ -199,6 +203,8 @@ const notificationRow = (page: Page, text: string) =>
 
 const FEED = ['/api/v1/feeds/*'];
 
+const eulaLoading = (page: Page) => shown(page, 'eula.text').filter({ hasText: 'Loading...' });
+
 const first = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
 
 /** What each hub page shows once its loads have come in. */
@@ -221,7 +227,10 @@ export const screens: ScreenEntry[] = [
   {
     name: 'hub:feed',
     kind: 'hub',
-    open: async () => {},
+    // The feed loads as the hub opens: a new start of the app opens it again.
+    open: async (page) => {
+      await page.reload();
+    },
     ready: (page) => shown(page, 'feed'),
     content: (page) => hubContent.feed(page),
     loads: FEED,
@@ -272,6 +281,8 @@ export const screens: ScreenEntry[] = [
       } as Record<string, string | undefined>
     )[key],
     content: (page) => hubContent[key](page),
+    // Its description: an agreement that could not be read leaves "Loading...".
+    failedState: key === 'eula' ? eulaLoading : undefined,
   })),
 
   // Pushed screens.
@@ -347,7 +358,7 @@ export const screens: ScreenEntry[] = [
     open: (page) => shown(page, 'register.continue').click(),
     ready: (page) => shown(page, 'payment'),
     content: (page) => shown(page, 'payment.amount').filter({ hasText: '£35.00' }),
-    loads: ['/api/v1/event/unpaid_payments/*', '/api/v1/payments/*'],
+    loads: ['/api/v1/payments/*'],
   },
   {
     name: 'screen:paypal',
@@ -357,7 +368,7 @@ export const screens: ScreenEntry[] = [
     ready: (page) => shown(page, 'paypal'),
     content: (page) =>
       page.frameLocator('iframe[title="checkout"]').locator('#amount', { hasText: '35.00 GBP' }),
-    loads: ['/paypal/*'],
+    loads: ['/paypal/sandbox/www/*'],
   },
   {
     name: 'screen:add-address',
@@ -416,7 +427,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'screen:thread',
     kind: 'screen',
-    open: (page) => push(page, 'MessagesDetailsScreen', { messageId: '5011' }),
+    open: (page) => push(page, 'MessagesDetailsScreen', { messageId: '60522' }),
     ready: (page) => shown(page, 'thread'),
     content: (page) => first(page, '[data-testid^="thread.card."]'),
     loads: ['/api/v1/messages/thread/*'],
@@ -426,9 +437,15 @@ export const screens: ScreenEntry[] = [
     name: 'screen:compose',
     kind: 'screen',
     prepare: openInbox,
-    open: (page) => page.getByTestId('newMessage').click(),
+    // The recipients it finds for a name typed.
+    open: async (page) => {
+      await page.getByTestId('newMessage').click();
+      await field(page, 'compose.search').pressSequentially('chlo');
+    },
     ready: (page) => shown(page, 'compose'),
-    loads: [],
+    content: (page) => shown(page, 'compose.hit.806.name'),
+    loads: ['/api/v1/messages/recipients/find/*'],
+    typed: ['compose.search'],
   },
 
   // Before sign-in.
@@ -438,8 +455,11 @@ export const screens: ScreenEntry[] = [
     open: async (page) => {
       await page.goto('/');
     },
-    ready: (page) => shown(page, 'splash'),
+    // The start-up's spinner, then the splash.
+    ready: (page) => shown(page, 'splash').or(shown(page, 'spinner')).first(),
     content: (page) => shown(page, 'splash.choices'),
+    // Without the settings the start stays on its spinner (a new start tries again).
+    failedState: (page) => shown(page, 'spinner'),
     loads: ['/api/v1/settings'],
   },
   {
@@ -472,11 +492,12 @@ export const screens: ScreenEntry[] = [
     kind: 'out',
     open: (page) => signIn(page, { as: NOT_AGREED }),
     ready: (page) => shown(page, 'eula'),
+    failedState: eulaLoading,
     content: (page) => shown(page, 'eula.text').filter({ hasNotText: 'Loading...' }),
     loads: ['/api/v1/auth/eula'],
     sends: {
-      paths: ['/api/v1/auth/eula'],
-      method: 'POST',
+      paths: ['/api/v1/user'],
+      method: 'PUT',
       press: (page) => page.getByTestId('eula.accept').click(),
     },
   },
@@ -672,14 +693,14 @@ export const screens: ScreenEntry[] = [
     name: 'dialog:block-member',
     kind: 'dialog',
     open: async (page) => {
-      await openOtherProfile(page);
+      await openOtherProfile(page, '1002', 'Tom');
       await shown(page, 'profile.menu').click();
       await page.getByTestId('profile.menu.block_user').click();
     },
     ready: (page) => page.getByTestId('profile.blockDialog'),
     loads: [],
     sends: {
-      paths: ['/api/v1/user/block/*'],
+      paths: ['/api/v1/user/block/1002'],
       method: 'GET',
       press: (page) => page.getByTestId('profile.blockDialog.confirm').click(),
     },
@@ -721,7 +742,7 @@ export const screens: ScreenEntry[] = [
     name: 'dialog:reply',
     kind: 'dialog',
     open: async (page) => {
-      await push(page, 'MessagesDetailsScreen', { messageId: '5011' });
+      await push(page, 'MessagesDetailsScreen', { messageId: '60522' });
       await field(page, 'thread.reply.input').fill('Count me in for Saturday');
     },
     ready: (page) => shown(page, 'thread.reply.input'),
