@@ -485,6 +485,9 @@ export const screens: ScreenEntry[] = [
     open: (page) => push(page, 'RegisterScreen'),
     ready: (page) => shown(page, 'register'),
     content: (page) => first(page, '[data-testid^="register.row."]'),
+    // Its description: a list whose answer is not JSON ends the loads without a message.
+    failedState: (page) =>
+      page.locator('[data-testid="register"]:visible:not(:has([data-testid^="register.row."]))'),
     loads: ['/api/v1/register/fields', '/api/v1/option/*'],
   },
   {
