@@ -21,4 +21,18 @@ module.exports = defineConfig([
     files: ['test-server/**', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // Every browser test runs on the shared fixtures: a fresh server and the secrets watch.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        ...['@playwright/test', 'playwright/test'].map((name) => ({
+          name,
+          importNames: ['test'],
+          message: "Use `test` from './fixtures', which watches every test for secrets.",
+        })),
+      ],
+    },
+  },
 ]);

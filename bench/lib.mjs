@@ -13,13 +13,36 @@ export { DEMO, signIn } from '../e2e/signIn.mjs';
 export const SERVER = 'http://localhost:4010';
 export const APP = `http://localhost:${process.env.STATIC_PORT ?? 8082}`;
 
-/** The web build, with the test hooks the benches drive it through (src/platform/TestHooks.ts). */
-export function buildWeb() {
-  execSync('npx expo export --platform web --output-dir dist', {
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
-  });
+/**
+ * The web build, with the test hooks the benches drive it through (src/platform/TestHooks.ts).
+ * `sourceMaps` adds the maps beside the scripts (for the bundle's list of largest modules); the
+ * page never loads them.
+ */
+export function buildWeb({ sourceMaps = false } = {}) {
+  execSync(
+    `npx expo export --platform web --output-dir dist${sourceMaps ? ' --source-maps' : ''}`,
+    {
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
+    },
+  );
 }
+
+/** Builds the web app unless the bench was started with `--no-build` (its build is in dist/). */
+export function buildWebUnlessAsked() {
+  if (!process.argv.includes('--no-build')) buildWeb();
+}
+
+/**
+ * Hands a bench's figures to the driver (bench/run.mjs) as one line of JSON, when it asked for
+ * them; a bench started alone prints only its own lines.
+ */
+export function report(bench, figures) {
+  if (process.env.BENCH_REPORT === '1') {
+    console.log(`${REPORT_PREFIX}${JSON.stringify({ bench, figures })}`);
+  }
+}
+export const REPORT_PREFIX = '@bench-figures ';
 
 async function waitFor(url) {
   for (let k = 0; k < 200; k++) {

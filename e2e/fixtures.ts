@@ -1,12 +1,15 @@
 /**
- * Shared browser-test fixtures: every test starts from a fresh server state, and console
- * errors from the page are collected so a test can assert that none appeared.
+ * Shared browser-test fixtures: every test starts from a fresh server state, console errors
+ * from the page are collected so a test can assert that none appeared, and the secrets watch
+ * (secretsWatch.ts) fails any test in which a key, a password or a payment credential showed in
+ * the console, an address, the history or storage.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { FaultRequest } from '../test-server/control';
 
 import { SERVER_PORT } from './playwright.config';
+import { watchForSecrets } from './secretsWatch';
 
 export { DEMO, signIn } from './signIn.mjs';
 
@@ -38,7 +41,7 @@ export const server = {
   },
 };
 
-export const test = base.extend<{ consoleErrors: string[] }>({
+export const test = base.extend<{ consoleErrors: string[]; secretsWatch: void }>({
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (m) => {
@@ -51,6 +54,15 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     await server.reset();
     await provide(page);
   },
+  secretsWatch: [
+    async ({ page }, provide) => {
+      const watch = await watchForSecrets(page);
+      await provide();
+      const hits = await watch.hits();
+      if (hits.length > 0) throw new Error(`A secret showed up: ${hits.join('; ')}`);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

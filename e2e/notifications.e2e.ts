@@ -78,7 +78,7 @@ test.describe('the notifications page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('opens the post, the article and the event of history entries, and a safe address only', async ({
+  test('opens the post, the article, the event and the thread of history entries, and a safe address only', async ({
     page,
   }) => {
     const lines: string[] = [];
@@ -101,29 +101,15 @@ test.describe('the notifications page', () => {
     await shown(page, 'nav.back').click();
     await expect(page.getByTestId('notifications')).toBeVisible();
 
-    // Screens that come with other parts of the app say so until they are there.
-    const eventRow = entry(page, 'Winter drinks');
-    await eventRow.click();
-    await expect
-      .poll(
-        () =>
-          lines.some((l) => l === 'ViewEventScreen is not available yet') ||
-          page.getByTestId('viewEvent').isVisible(),
-      )
-      .toBe(true);
-    if (await shown(page, 'viewEvent').isVisible()) await shown(page, 'nav.back').click();
+    await entry(page, 'Winter drinks').click();
+    await expect(shown(page, 'event.title')).toHaveText('Winter drinks');
+    await shown(page, 'nav.back').click();
 
-    const threadRow = entry(page, 'Lift to the reunion?');
-    await threadRow.click();
-    await expect
-      .poll(
-        () =>
-          lines.includes('MessagesDetailsScreen is not available yet') ||
-          page.url().includes('MessagesDetails'),
-      )
-      .toBe(true);
-    if (page.url().includes('MessagesDetails')) await shown(page, 'nav.back').click();
+    await entry(page, 'Lift to the reunion?').click();
+    await expect(shown(page, 'thread')).toContainText('are you driving to the reunion?');
+    await shown(page, 'nav.back').click();
     await expect(page.getByTestId('notifications')).toBeVisible();
+    expect(lines.filter((l) => l.includes('not available yet'))).toEqual([]);
 
     await entry(page, 'Update your contact details').click();
     await entry(page, 'Open morning this Saturday').locator('[data-testid$=".first"]').click();

@@ -9,7 +9,8 @@
  * one event can be "invited" for the demo member and open for everyone else.
  */
 import type { EventRecord as FeedEvent } from './feed-data';
-import { BASE, PLANS } from './events-plans';
+import { BASE } from './event-plan-parts';
+import { PLANS } from './events-plans';
 import type { JsonObject, TicketTypeJson } from './records';
 
 export const EVENT_ORGANISER = '1004';

@@ -4,8 +4,8 @@
  * keeps their own marks on each message (read, archived, deleted), so one member archiving a
  * message leaves it in the other members' folders.
  *
- * For the demo member (1001) every folder pages at least three times at 8 a page: 233
- * received, 177 sent, 48 deleted and 64 archived messages. Two threads with the demo member are
+ * For the demo member (1001) every folder pages at least three times at 8 a page: 238
+ * received, 175 sent, 48 deleted and 64 archived messages. Two threads with the demo member are
  * longer than three pages ("Spring fair rota" with 40 messages, "Reunion planning" with 30), and
  * one thread has three members (1001, 1003 José Álvarez Núñez and 806 Chloé Martin).
  */
@@ -53,6 +53,12 @@ export const DEMO_MEMBER = '1001';
 export const LONG_THREAD_SUBJECT = 'Spring fair rota';
 
 const FIRST_MESSAGE_ID = 60001;
+
+/** The subjects of the threads that the demo member's push history points at. */
+export const NOTIFIED_SUBJECTS = {
+  received: 'Lift to the reunion?',
+  reply: 'Volunteers for the summer fair',
+} as const;
 
 const BODIES = [
   '<p>Hello! Are you coming to the <strong>spring fair</strong> on Saturday? We still need two volunteers for the cake stall.</p>',
@@ -181,6 +187,29 @@ export function makeMessages(now: Date, members: Member[]): MessagesData {
     );
     drafts.push({ threadId: t.id, authorId: DEMO_MEMBER, minutesAgo: 90 + n * 600, body: body() });
   }
+  // The two threads the push history points at (see push-history-data.ts), weeks old so that
+  // the first pages of the folders stay as they are.
+  const lift = thread(NOTIFIED_SUBJECTS.received, ['1003', DEMO_MEMBER]);
+  drafts.push({
+    threadId: lift.id,
+    authorId: '1003',
+    minutesAgo: 60 * 24 * 20,
+    body: '<p>Hola Emma, are you driving to the reunion? I could share the petrol.</p>',
+  });
+  const fair = thread(NOTIFIED_SUBJECTS.reply, [DEMO_MEMBER, '1004', '1002']);
+  drafts.push({
+    threadId: fair.id,
+    authorId: DEMO_MEMBER,
+    minutesAgo: 60 * 24 * 21 + 60,
+    body: '<p>I can help on the Saturday, any stall you like.</p>',
+  });
+  drafts.push({
+    threadId: fair.id,
+    authorId: '1004',
+    minutesAgo: 60 * 24 * 21,
+    body: '<p>Thank you! I have put you down for the cake stall.</p>',
+  });
+
   // The newest, unread: a message with a long body and a character reference about the cut.
   const newest = thread('Governors’ reception — seating', ['1004', DEMO_MEMBER]);
   drafts.push({
@@ -277,4 +306,20 @@ export function threadOf(
   return data.messages
     .filter((m) => m.threadId === message.threadId && m.marks[memberId] !== undefined)
     .reverse();
+}
+
+/**
+ * The messages the push history's message entries open: the newest message of each notified
+ * thread, by the thread's subject.
+ */
+export function notifiedMessageIds(data: MessagesData): { received: string; reply: string } {
+  const newestOf = (subject: string) => {
+    const thread = data.threads.find((t) => t.subject === subject);
+    const messages = data.messages.filter((m) => m.threadId === thread?.id);
+    return messages[messages.length - 1]?.id ?? '';
+  };
+  return {
+    received: newestOf(NOTIFIED_SUBJECTS.received),
+    reply: newestOf(NOTIFIED_SUBJECTS.reply),
+  };
 }

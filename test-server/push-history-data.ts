@@ -52,8 +52,12 @@ export interface PushHistoryData {
   removed: Record<string, string[]>;
 }
 
-/** The message threads the history points at (the messages routes serve them). */
-export const NOTIFIED_THREADS = ['5011', '5012'] as const;
+/**
+ * The messages the history's message entries point at: stand-ins here, replaced by the ids of
+ * the messages data's notified threads when the seed is made (see `makePushHistory`).
+ */
+const RECEIVED_MESSAGE = 'received-message';
+const REPLY_MESSAGE = 'reply-message';
 
 const TYPE_IDS: Record<string, string> = {
   'event-published': '1',
@@ -115,7 +119,7 @@ const PLAN: [string, string, number, PushSubject][] = [
     5,
     {
       message: {
-        id: '5011',
+        id: RECEIVED_MESSAGE,
         subject: 'Lift to the reunion?',
         body: '<p>Hola Emma, are you driving to the reunion? I could share the petrol.</p>',
         authorId: '1003',
@@ -130,7 +134,7 @@ const PLAN: [string, string, number, PushSubject][] = [
     2000,
     {
       message: {
-        id: '5012',
+        id: REPLY_MESSAGE,
         subject: 'Re: Volunteers for the summer fair',
         body: '<p>Thank you! I have put you down for the cake stall.</p>',
         authorId: '1004',
@@ -165,13 +169,22 @@ function localTimestamp(d: Date): string {
   );
 }
 
-export function makePushHistory(now: Date): PushHistoryData {
+/** `messages`: the ids of the messages the message entries open. */
+export function makePushHistory(
+  now: Date,
+  messages: { received: string; reply: string },
+): PushHistoryData {
+  const withMessageId = (subject: PushSubject): PushSubject => {
+    if (!('message' in subject) || subject.message === undefined) return subject;
+    const id = subject.message.id === RECEIVED_MESSAGE ? messages.received : messages.reply;
+    return { ...subject, message: { ...subject.message, id } };
+  };
   const entries = PLAN.map(([id, kind, minutes, subject]): PushEntryRecord => ({
     id,
     typeId: TYPE_IDS[kind] ?? '0',
     kind,
     createdOn: localTimestamp(new Date(now.getTime() - minutes * 60_000)),
-    subject,
+    subject: withMessageId(subject),
   })).sort((a, b) => b.createdOn.localeCompare(a.createdOn));
   return { entries: { [DEMO_MEMBER]: entries }, removed: {} };
 }

@@ -13,7 +13,12 @@ import type { AppleIdentity, Json, JsonObject, Licence, Member, PersonJson } fro
 import { type FeedData, type Upload, loadFeed } from './feed-data';
 import { type EventsData, makeEvents } from './events-data';
 import { emptyPayments } from './payments-data';
-import { EMPTY_MESSAGES, type MessagesData, makeMessages } from './messages-data';
+import {
+  EMPTY_MESSAGES,
+  type MessagesData,
+  makeMessages,
+  notifiedMessageIds,
+} from './messages-data';
 import { EMPTY_NETWORK, type NetworkData, loadNetwork } from './network-data';
 import { type MemberSettingsData, loadMemberSettings } from './member-settings-data';
 import { EMPTY_NEWS, type NewsData, loadNews } from './news-data';
@@ -127,6 +132,7 @@ export function loadFixtures(dir: string): Seed {
   );
 
   const news = loadNews(readJson(dir, 'news.json'), feed, members);
+  const messages = makeMessages(new Date(), members);
   return {
     members,
     memberSettings,
@@ -139,8 +145,8 @@ export function loadFixtures(dir: string): Seed {
     news,
     newsComments: loadNewsComments(news, members),
     calendar: makeEvents(new Date()),
-    pushHistory: makePushHistory(new Date()),
-    messages: makeMessages(new Date(), members),
+    messages,
+    pushHistory: makePushHistory(new Date(), notifiedMessageIds(messages)),
   };
 }
 

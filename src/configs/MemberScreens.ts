@@ -3,6 +3,8 @@
  * bundle, on the first visit of any of them (see Routes). They share most of their code; one
  * bundle each would put what they share into a bundle that every start loads before the splash.
  */
+// The render engine of their HTML views (its parser is the largest part of this bundle).
+export { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
 export { default as ImageFullScreen } from '../modules/_shared/helpers/widgets/ImageFullScreen';
 export { default as CommentScreen } from '../modules/comment/screens/CommentScreen';
 export { default as GalleryScreen } from '../modules/gallery/screens/GalleryScreen';

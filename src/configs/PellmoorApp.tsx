@@ -21,7 +21,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { commonWidgets_GetCenteredCircularProgressIndicator } from '../modules/_shared/helpers/CommonWidgets';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
-import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
+import { PAPER_SETTINGS } from '../modules/_shared/helpers/widgets/PaperIcon';
 import { MAX_COLUMN_WIDTH } from '../modules/_shared/helpers/Layout';
 import { PageColumn, PageFrame } from '../platform/PageFrame';
 import { useStackHistory } from '../platform/StackHistory';
@@ -76,31 +76,26 @@ function AppFrame() {
   const history = useStackHistory('SplashScreen');
   return (
     <PageFrame maxWidth={MAX_COLUMN_WIDTH} styleSheet={theme.pageStyleSheet}>
-      <PaperProvider theme={theme.paper}>
-        <HtmlEngineProvider>
-          <ScreenArea>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => MainTitle ?? '' }}
-              {...history}
-            >
-              <Stack.Navigator
-                initialRouteName="SplashScreen"
-                screenOptions={{ headerShown: false }}
-              >
-                {Object.entries(routes).map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name as keyof RootStackParamList}
-                    component={component}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <SnackBarHost />
-          </ScreenArea>
-        </HtmlEngineProvider>
+      <PaperProvider theme={theme.paper} settings={PAPER_SETTINGS}>
+        <ScreenArea>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            documentTitle={{ formatter: () => MainTitle ?? '' }}
+            {...history}
+          >
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {Object.entries(routes).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as keyof RootStackParamList}
+                  component={component}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+        </ScreenArea>
       </PaperProvider>
     </PageFrame>
   );

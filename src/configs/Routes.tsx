@@ -77,11 +77,28 @@ function lazyScreen<P extends object>(load: Loader<P>): ComponentType<P> {
 
 /** The signed-in member's screens: one bundle, loaded when the first of them opens. */
 const memberScreens = () => import('./MemberScreens');
-type MemberScreen = keyof Awaited<ReturnType<typeof memberScreens>>;
+type MemberScreen = Exclude<keyof Awaited<ReturnType<typeof memberScreens>>, 'HtmlEngineProvider'>;
+/**
+ * A member's screen, drawn inside the HTML render engine: the engine and its parser come with
+ * the member's bundle, so the start (the splash, the sign-in) does not load them. All the HTML
+ * views of a screen share its engine.
+ */
 const memberScreen = (name: MemberScreen) =>
   lazyScreen<object>(() =>
-    // Screens take their params from the route, which the navigator hands them.
-    memberScreens().then((screens) => ({ default: screens[name] as ComponentType<object> })),
+    memberScreens().then((screens) => {
+      const { HtmlEngineProvider } = screens;
+      // Screens take their params from the route, which the navigator hands them.
+      const Screen = screens[name] as ComponentType<object>;
+      return {
+        default: function MemberScreenWithHtml(props: object) {
+          return (
+            <HtmlEngineProvider>
+              <Screen {...props} />
+            </HtmlEngineProvider>
+          );
+        },
+      };
+    }),
   );
 
 export const routes: Partial<Record<RouteName, ComponentType<any>>> = {

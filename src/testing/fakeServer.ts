@@ -1,8 +1,11 @@
 /**
  * A fake organisation server at the network boundary for Jest: answers `fetch` from a table of
  * "METHOD /path" routes (double slashes collapsed; the host and the query do not count), and
- * records every call. A route nobody listed answers 404.
+ * records every call. A route nobody listed answers 404. The credentials that cross it are handed
+ * to the secret watch, which fails a test that prints them.
  */
+import { noteSecretsIn, noteSecretsInBody } from './secretWatch';
+
 export type FakeAnswer =
   | { status?: number; json: unknown }
   | { status?: number; body: string; contentType?: string }
@@ -61,11 +64,14 @@ export function fakeServer(routes: Record<string, FakeAnswer>) {
     };
     Object.defineProperty(call, 'signal', { value: init.signal ?? undefined, enumerable: false });
     calls.push(call);
+    noteSecretsIn(call.headers);
+    noteSecretsInBody(call.body);
     let answer = routes[`${method} ${path}`];
     if (answer === undefined) return new Response('{"error":"not found"}', { status: 404 });
     while (typeof answer === 'function') answer = await answer(call);
     if ('drop' in answer) throw new TypeError('Network request failed');
     if ('json' in answer) {
+      noteSecretsIn(answer.json);
       return new Response(JSON.stringify(answer.json), {
         status: answer.status ?? 200,
         headers: { 'Content-Type': 'application/json' },

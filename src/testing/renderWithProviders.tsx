@@ -15,6 +15,7 @@ import type { RootStackParamList, RouteName } from '../configs/RouteTypes';
 import { buildTheme } from '../configs/Theme';
 import { SnackBarHost } from '../modules/_shared/helpers/Text';
 import { HtmlEngineProvider } from '../modules/_shared/helpers/widgets/HtmlView';
+import { noteNavigationState } from './secretWatch';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,7 +50,7 @@ export function renderWithProviders(
     <SafeAreaProvider>
       <PaperProvider theme={buildTheme().paper}>
         <HtmlEngineProvider>
-          <NavigationContainer ref={navigation}>
+          <NavigationContainer ref={navigation} onStateChange={noteNavigationState}>
             <Stack.Navigator
               initialRouteName={first}
               screenOptions={{ headerShown: false, animation: 'none' }}

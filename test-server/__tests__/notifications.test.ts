@@ -8,7 +8,6 @@ import {
   PushNotification,
 } from '../../src/modules/notification/models/PushNotification';
 import { buildServer } from '../app';
-import { NOTIFIED_THREADS } from '../push-history-data';
 
 const DEMO_KEY = 'mc-key-1001-4f9b2c7e1d8a6035';
 const JSON_HEADERS = { 'content-type': 'application/json', accept: 'application/json' };
@@ -67,7 +66,7 @@ describe('the push history', () => {
     expect(entries.length).toBeGreaterThan(shown.length);
   });
 
-  it('points at events, posts and an article this server serves, and at the agreed threads', async () => {
+  it('points at events, posts, an article and message threads this server serves', async () => {
     const decoded = (await history())
       .filter((e) => isShownKind(e.push_notification_type))
       .map((e) => PushNotification.fromJson(e));
@@ -79,9 +78,12 @@ describe('the push history', () => {
     const commented = decoded.find((p) => p.pushNotificationType === 'new-comment-on-user-post');
     expect(commented?.comment?.author.userId).toBe('1001');
     expect(commented?.comment?.notificationComment?.comment).not.toBe('');
-    expect(decoded.flatMap((p) => (p.message ? [p.message.id] : []))).toEqual(
-      expect.arrayContaining([...NOTIFIED_THREADS]),
-    );
+    // Each message entry opens a thread of the demo member's on this server.
+    const messageIds = decoded.flatMap((p) => (p.message ? [p.message.id] : []));
+    expect(messageIds).toHaveLength(2);
+    for (const id of messageIds) {
+      expect((await get(`//api/v1/messages/thread/all/count/${id}`)).status).toBe(200);
+    }
   });
 
   it('has custom notifications with a picture and a web address, one unsafe address, one with neither', async () => {

@@ -182,14 +182,16 @@ export function Avatar({
   return (
     <Pressable
       onPress={onPress ?? (() => openScreen(navigation, 'ViewProfileScreen', { userId }))}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={person.displayName ?? ''}
       testID={`avatar.${userId}`}
       style={[styles.avatar, circle]}
     >
       {person.image ? (
         <NetworkImage
+          accessibilityLabel=""
           source={{ uri: person.image }}
+          cachePolicy="disk"
           style={circle}
           contentFit="cover"
           testID={`avatar.${userId}.image`}

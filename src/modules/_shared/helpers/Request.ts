@@ -145,10 +145,17 @@ export function makeAnswer(status: number, text: string): Answer {
   };
 }
 
+// A segment "." or ".." (percent-encoded or not: address parsers read "%2E" as a dot) is
+// resolved away before the request leaves, so an id of ".." would reach another path. No path of
+// the server holds one: such an address cannot be formed.
+const DOT_SEGMENT = /(?:^|\/)(?:\.|%2e){1,2}(?:[/?#]|$)/i;
+
+const hasDotSegment = (address: string) => DOT_SEGMENT.test(address.split(/[?#]/)[0]);
+
 /** A request to the organisation's server: `path` is joined to the base address as given. */
 export async function apiRequest(path: string, opts: RequestOptions): Promise<RequestResult> {
   const url = apiUrl(path);
-  if (url === undefined) return { ok: false, reason: 'no-address' };
+  if (url === undefined || hasDotSegment(path)) return { ok: false, reason: 'no-address' };
   return send(url, path, opts);
 }
 
@@ -158,7 +165,9 @@ export async function apiRequest(path: string, opts: RequestOptions): Promise<Re
  * http and https addresses are sent.
  */
 export async function absoluteRequest(url: string, opts: RequestOptions): Promise<RequestResult> {
-  if (!/^https?:\/\//i.test(url)) return { ok: false, reason: 'no-address' };
+  if (!/^https?:\/\//i.test(url) || hasDotSegment(url.replace(/^https?:\/\/[^/?#]*/i, ''))) {
+    return { ok: false, reason: 'no-address' };
+  }
   // Console lines name the host and path only: a query can carry a code or an address.
   let label = url;
   try {

@@ -56,8 +56,10 @@ function PostImages({ post }: { post: Feed }) {
     <View testID="comments.post.images">
       {photos.map(({ index, url }) => (
         <Image
+          accessibilityLabel=""
           key={index}
           source={{ uri: url }}
+          cachePolicy="disk"
           style={[styles.postImage, { width }]}
           contentFit="contain"
           testID={`comments.post.image.${index}`}

@@ -6,11 +6,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { format } from 'date-fns/format';
 import { memo } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { StyledText } from '../../_shared/helpers/Text';
+import { Tab, TabList } from '../../_shared/helpers/widgets/Tabs';
 import { lngCommon } from '../../_shared/languages/Common';
 import type { Event } from '../models/Event';
 import { eventDay, eventPlace, eventTimes, longDate } from './EventDates';
@@ -45,25 +53,31 @@ export function carouselHeight(events: readonly Event[], imageMaxHeight: number)
   return imageMaxHeight + 20 * rows;
 }
 
-const toBeConfirmed = () => lngCommon['lbl_to_be_confirmed'] ?? '';
+/** "To be confirmed", for an event without a date or times. */
+export const toBeConfirmed = () => lngCommon['lbl_to_be_confirmed'] ?? '';
 
-function IconLine({
+/** One detail line of an event: a small icon and its text. */
+export function IconLine({
   icon,
   color,
   type,
   text,
   testID,
+  style,
+  textStyle,
 }: {
   icon: 'calendar-today' | 'schedule' | 'place';
   color: string;
   type: string;
   text: string;
   testID: string;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.iconLine} testID={testID}>
+    <View style={[styles.iconLine, style]} testID={testID}>
       <MaterialIcons name={icon} size={15} color={color} />
-      <View style={styles.iconText}>
+      <View style={[styles.iconText, textStyle]}>
         <StyledText type={type} testID={`${testID}.text`}>
           {text}
         </StyledText>
@@ -77,6 +91,7 @@ function Picture({ event, type, testID }: { event: Event; type: string; testID: 
   if (event.icon !== '') {
     return (
       <Image
+        accessibilityLabel=""
         source={{ uri: event.icon }}
         contentFit="cover"
         cachePolicy="disk"
@@ -221,32 +236,25 @@ export function MonthStrip({
   onChoose(i: number): void;
 }) {
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      testID="events.months"
-    >
+    <TabList scroll style={styles.strip} testID="events.months">
       {months.map((d, i) => {
         const type = i === chosen ? 'themecolor2-text-w400-center' : 'midgrey-text-w400-center';
         const label = `${format(d, 'MMM')} ${format(d, 'yyyy')}`;
         return (
-          <Pressable
+          <Tab
             key={i}
             testID={`events.month.${i}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: i === chosen }}
-            aria-selected={i === chosen}
+            label={label}
+            selected={i === chosen}
             onPress={() => onChoose(i)}
             style={styles.monthCell}
           >
             <StyledText type={type}>{format(d, 'yyyy')}</StyledText>
             <StyledText type={type}>{format(d, 'MMM')}</StyledText>
-          </Pressable>
+          </Tab>
         );
       })}
-    </ScrollView>
+    </TabList>
   );
 }
 

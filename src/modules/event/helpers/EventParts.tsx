@@ -5,19 +5,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import { pmThemeColor } from '../../../configs/Colours';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { StyledText } from '../../_shared/helpers/Text';
 import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
-import { lngCommon } from '../../_shared/languages/Common';
+import { RefreshableScrollView } from '../../_shared/helpers/widgets/RefreshableScrollView';
 import type { Person } from '../../user/models/Profile';
 import { lngViewEventScreen } from '../languages/ViewEventScreen';
 import { type Event, ONLINE_MEETING } from '../models/Event';
+import { toBeConfirmed } from './EventCards';
 import { eventDay, eventPlace, eventTimes, fullDate } from './EventDates';
 import type { PanelButton, PanelItem } from './RegistrationStatus';
 
@@ -25,7 +25,6 @@ const GREY = '#808080';
 const NO_PICTURE = 'rgba(0, 0, 0, 0.26)';
 
 const t = (key: string) => lngViewEventScreen[key] ?? '';
-export const toBeConfirmed = () => lngCommon['lbl_to_be_confirmed'] ?? '';
 
 /** The page: one white scrolling column with its pull-to-refresh ("Refresh" on the web). */
 export function EventScrollView({
@@ -42,37 +41,16 @@ export function EventScrollView({
   children?: ReactNode;
 }) {
   return (
-    <ScrollView
+    <RefreshableScrollView
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      refreshLabel={refreshLabel}
       testID={testID}
       style={styles.scroll}
-      contentContainerStyle={styles.scrollContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[rnColor(pmThemeColor2)]}
-          tintColor={rnColor(pmThemeColor2)}
-        />
-      }
-      keyboardShouldPersistTaps="handled"
+      refreshRowStyle={styles.refreshRow}
     >
-      {Platform.OS === 'web' ? (
-        <View style={styles.refreshRow}>
-          {refreshing ? <ActivityIndicator size="small" testID={`${testID}.refreshing`} /> : null}
-          <Pressable
-            onPress={onRefresh}
-            disabled={refreshing}
-            accessibilityRole="button"
-            accessibilityLabel={refreshLabel}
-            testID={`${testID}.refresh`}
-            hitSlop={8}
-          >
-            <MaterialIcons name="refresh" size={24} color={rnColor(pmThemeColor2)} />
-          </Pressable>
-        </View>
-      ) : null}
       {children}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
@@ -82,6 +60,7 @@ export function EventPicture({ event, height }: { event: Event; height: number }
     <View style={[styles.picture, { height }]}>
       {event.icon !== '' ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: event.icon }}
           contentFit="cover"
           cachePolicy="disk"
@@ -270,16 +249,8 @@ export function Attendees({ event, attendees }: { event: Event; attendees: reado
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  scrollContent: { paddingBottom: 30 },
-  refreshRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    paddingTop: 8,
-    paddingHorizontal: 10,
-  },
+  scroll: { backgroundColor: '#FFFFFF' },
+  refreshRow: { paddingHorizontal: 10 },
   picture: { width: '100%', backgroundColor: '#FFFFFF' },
   noPicture: { backgroundColor: NO_PICTURE, alignItems: 'center', justifyContent: 'center' },
   details: { paddingHorizontal: 15, marginTop: 5 },

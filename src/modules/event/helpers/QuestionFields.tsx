@@ -3,7 +3,7 @@
  * question (a text field, a group of check boxes, or a drop-down), each with its error below.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import { rnColor } from '../../_shared/helpers/Colours';
@@ -14,6 +14,7 @@ import {
   formHelper_GetInputStyle,
 } from '../../_shared/helpers/Form';
 import { StyledText } from '../../_shared/helpers/Text';
+import { TickMark } from '../../_shared/helpers/widgets/TickMark';
 import { DropDown } from '../../_shared/helpers/widgets/DropDown';
 import { lngCommon } from '../../_shared/languages/Common';
 import type { CustomQuestion } from '../models/Event';
@@ -94,12 +95,7 @@ function ChoiceBoxes({
             accessibilityLabel={option.value}
             testID={`${testID}.option.${option.id}`}
           >
-            <View pointerEvents="none">
-              <Checkbox.Android
-                status={ticked ? 'checked' : 'unchecked'}
-                color={rnColor(pmThemeColor)}
-              />
-            </View>
+            <TickMark checked={ticked} color={rnColor(pmThemeColor)} />
             <StyledText type="black-text-w400-left">{option.value}</StyledText>
           </Pressable>
         );

@@ -6,14 +6,12 @@
  *
  * The loading and the save live in `useAddAddress`.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
-import { SystemUi } from '../../../platform/SystemUi';
+import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import {
@@ -23,6 +21,7 @@ import {
   formHelper_GetCheckboxActiveColor,
 } from '../../_shared/helpers/Form';
 import { StyledText } from '../../_shared/helpers/Text';
+import { TickMark } from '../../_shared/helpers/widgets/TickMark';
 import { DropDown } from '../../_shared/helpers/widgets/DropDown';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
@@ -43,15 +42,7 @@ export default function AddAddressScreen() {
     setLanguageVariables_AddAddressScreen();
     return true;
   });
-  useFocusEffect(
-    useCallback(() => {
-      SystemUi.setSystemBarColours({
-        statusBar: rnColor(pmMenuBarColor),
-        navigationBar: rnColor(pmThemeColor),
-        navigationBarDivider: rnColor(pmThemeColor2),
-      });
-    }, []),
-  );
+  useAppSystemBars();
   const address = useAddAddress();
   const { form, errors, setField } = address;
 
@@ -119,12 +110,10 @@ export default function AddAddressScreen() {
               accessibilityLabel={form_('default_address')}
               testID="addAddress.default_address"
             >
-              <View pointerEvents="none">
-                <Checkbox.Android
-                  status={form.default_address ? 'checked' : 'unchecked'}
-                  color={rnColor(formHelper_GetCheckboxActiveColor())}
-                />
-              </View>
+              <TickMark
+                checked={form.default_address}
+                color={rnColor(formHelper_GetCheckboxActiveColor())}
+              />
               <StyledText type="black-text-w400-left">{form_('default_address')}</StyledText>
             </Pressable>
             <View style={styles.gap30} />

@@ -5,15 +5,15 @@
  * the opener and lives only in this screen instance.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import type { AppNavigation, RootStackParamList } from '../../../configs/RouteTypes';
 import { CurrencySymbol } from '../../../configs/Values';
-import { SystemUi } from '../../../platform/SystemUi';
+import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { CenteredSpinner, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { openScreen, replaceScreen } from '../../_shared/helpers/OpenScreen';
@@ -79,15 +79,7 @@ export default function PaymentDetailsScreen() {
   const stripe = useStripePayment(ctx);
   const paypal = usePayPalPayment(ctx);
 
-  useFocusEffect(
-    useCallback(() => {
-      SystemUi.setSystemBarColours({
-        statusBar: rnColor(pmMenuBarColor),
-        navigationBar: rnColor(pmThemeColor),
-        navigationBarDivider: rnColor(pmThemeColor2),
-      });
-    }, []),
-  );
+  useAppSystemBars();
 
   const pay = (kind: MethodKind) => {
     if (kind === 'offline') void offline.run();

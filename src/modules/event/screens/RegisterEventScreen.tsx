@@ -9,16 +9,16 @@
  * in `useRegisterForEvent`, the pages in RegistrationPages.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { format } from 'date-fns/format';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import type { AppNavigation, RootStackParamList } from '../../../configs/RouteTypes';
-import { SystemUi } from '../../../platform/SystemUi';
+import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { formHelper_GetButtonColor } from '../../_shared/helpers/Form';
@@ -104,15 +104,7 @@ export default function RegisterEventScreen() {
     setLanguageVariables_RegisterEventScreen();
     return true;
   });
-  useFocusEffect(
-    useCallback(() => {
-      SystemUi.setSystemBarColours({
-        statusBar: rnColor(pmMenuBarColor),
-        navigationBar: rnColor(pmThemeColor),
-        navigationBarDivider: rnColor(pmThemeColor2),
-      });
-    }, []),
-  );
+  useAppSystemBars();
   const navigation = useNavigation<AppNavigation>();
   const { params } = useRoute<RouteProp<RootStackParamList, 'RegisterEventScreen'>>();
   const eventId = typeof params?.eventId === 'string' ? params.eventId : '';

@@ -11,7 +11,6 @@ import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
@@ -31,38 +30,13 @@ import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { eventDay, eventPlace, eventTimes, fullDate } from '../helpers/EventDates';
-import { toBeConfirmed } from '../helpers/EventParts';
 import { lngSuccessScreen, setLanguageVariables_SuccessScreen } from '../languages/SuccessScreen';
+import { IconLine, toBeConfirmed } from '../helpers/EventCards';
 import { lngViewEventScreen } from '../languages/ViewEventScreen';
 import type { Event } from '../models/Event';
 
 const GREY = '#808080';
 const PICTURE_HEIGHT = 300;
-
-function Row({
-  icon,
-  color,
-  type,
-  text,
-  testID,
-}: {
-  icon: 'calendar-today' | 'schedule' | 'place';
-  color: string;
-  type: string;
-  text: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row} testID={testID}>
-      <MaterialIcons name={icon} size={15} color={color} />
-      <View style={styles.rowText}>
-        <StyledText type={type} testID={`${testID}.text`}>
-          {text}
-        </StyledText>
-      </View>
-    </View>
-  );
-}
 
 function EventSummary({ event }: { event: Event }) {
   const day = eventDay(event, fullDate);
@@ -71,6 +45,7 @@ function EventSummary({ event }: { event: Event }) {
       <View style={styles.picture}>
         {event.icon !== '' ? (
           <Image
+            accessibilityLabel=""
             source={{ uri: event.icon }}
             contentFit="cover"
             cachePolicy="disk"
@@ -116,7 +91,9 @@ function EventLines({ event }: { event: Event }) {
       </View>
       <View style={styles.rows}>
         {day !== undefined ? (
-          <Row
+          <IconLine
+            style={styles.row}
+            textStyle={styles.rowText}
             icon="calendar-today"
             color={rnColor(pmThemeColor2)}
             type="themecolor2-text-w400-left"
@@ -125,7 +102,9 @@ function EventLines({ event }: { event: Event }) {
           />
         ) : null}
         {times !== undefined ? (
-          <Row
+          <IconLine
+            style={styles.row}
+            textStyle={styles.rowText}
             icon="schedule"
             color={GREY}
             type="midgrey-text-w400-left"
@@ -134,7 +113,9 @@ function EventLines({ event }: { event: Event }) {
           />
         ) : null}
         {place !== undefined ? (
-          <Row
+          <IconLine
+            style={styles.row}
+            textStyle={styles.rowText}
             icon="place"
             color={GREY}
             type="midgrey-text-w400-left"
@@ -222,8 +203,8 @@ const styles = StyleSheet.create({
   gap10: { marginVertical: 10, paddingHorizontal: 15 },
   title: { paddingHorizontal: 15 },
   rows: { alignItems: 'center', marginTop: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
-  rowText: { marginLeft: 6 },
+  row: { marginTop: 5 },
+  rowText: { marginLeft: 6, flexShrink: 0 },
   note: { paddingHorizontal: 15, marginTop: 10 },
   button: { marginLeft: 30, marginTop: 30, marginRight: 30 },
   end: { height: 40 },

@@ -14,9 +14,9 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import { pmThemeColor2 } from '../../../configs/Colours';
 import type { AppNavigation, RootStackParamList } from '../../../configs/RouteTypes';
-import { SystemUi } from '../../../platform/SystemUi';
+import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import { CenteredSpinner, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
@@ -95,15 +95,7 @@ export default function ViewEventScreen() {
     setLanguageVariables_Common();
     return true;
   });
-  useFocusEffect(
-    useCallback(() => {
-      SystemUi.setSystemBarColours({
-        statusBar: rnColor(pmMenuBarColor),
-        navigationBar: rnColor(pmThemeColor),
-        navigationBarDivider: rnColor(pmThemeColor2),
-      });
-    }, []),
-  );
+  useAppSystemBars();
   const { width } = useAppDimensions();
   const { apiKey, event, attendees, isLoading, refreshing, checkLoggedIn, pull } =
     useViewEvent(eventId);

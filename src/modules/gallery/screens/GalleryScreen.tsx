@@ -79,6 +79,7 @@ export default function GalleryScreen({ route }: Props) {
         ListHeaderComponent={header}
         renderItem={({ item: uri, index }) => (
           <Image
+            accessibilityLabel=""
             source={{ uri }}
             cachePolicy="disk"
             contentFit="cover"

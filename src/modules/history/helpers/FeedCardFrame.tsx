@@ -17,6 +17,7 @@ import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { StyledText, textHelper_ResolveStyle } from '../../_shared/helpers/Text';
+import { lngCommon } from '../../_shared/languages/Common';
 import { type Feed, postPhotos } from '../models/Feed';
 import { type CardContext, cardFacts, commonText, feedText, openProfile } from './FeedCardParts';
 
@@ -143,9 +144,12 @@ export function PostPhotoColumn({
             key={index}
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url, tag })}
             style={styles.photoBox}
+            accessibilityRole="button"
+            accessibilityLabel={lngCommon['lbl_photo']}
             testID={photoTestID(index)}
           >
             <Image
+              accessibilityLabel=""
               source={{ uri: url }}
               cachePolicy="disk"
               contentFit="cover"
@@ -197,12 +201,14 @@ export function PostActions({
   };
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
-      <Menu.Item
-        onPress={choose}
-        title={commonText(own ? 'lbl_delete_comment' : 'lbl_report_as_spam')}
-        titleStyle={textHelper_ResolveStyle('themecolor2-text-w400-left').style}
-        testID={`feed.card.${id}.${own ? 'delete' : 'report'}`}
-      />
+      <View accessibilityRole="menu">
+        <Menu.Item
+          onPress={choose}
+          title={commonText(own ? 'lbl_delete_comment' : 'lbl_report_as_spam')}
+          titleStyle={textHelper_ResolveStyle('themecolor2-text-w400-left').style}
+          testID={`feed.card.${id}.${own ? 'delete' : 'report'}`}
+        />
+      </View>
     </Menu>
   );
 }

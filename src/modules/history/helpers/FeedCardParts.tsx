@@ -108,6 +108,7 @@ export function ProportionalImage({ uri, testID }: { uri: string; testID: string
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
   return (
     <Image
+      accessibilityLabel=""
       source={{ uri }}
       cachePolicy="disk"
       contentFit="contain"

@@ -156,6 +156,7 @@ function EventCard({ ctx, testID }: { ctx: CardContext; testID: string }) {
         ) : (
           <View style={[styles.eventBox, styles.eventPicture]}>
             <Image
+              accessibilityLabel=""
               source={{ uri: item.icon }}
               cachePolicy="disk"
               contentFit="cover"

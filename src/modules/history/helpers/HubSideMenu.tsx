@@ -70,6 +70,7 @@ export function SideMenu({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel={lngHomeScreen['lbl_close_menu']}
         testID="hub.side.scrim"
       />

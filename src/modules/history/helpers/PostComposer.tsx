@@ -63,12 +63,14 @@ export function PostComposerCard({
             ) : composer.imageUrl !== '' ? (
               <Pressable
                 testID={`${testID}.thumbnail`}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={lngCommon['lbl_photo']}
                 onPress={composer.onThumbnail}
               >
                 <NetworkImage
+                  accessibilityLabel=""
                   source={{ uri: composer.imageUrl }}
+                  cachePolicy="disk"
                   style={styles.thumbnail}
                   contentFit="cover"
                   testID={`${testID}.thumbnail.image`}

@@ -6,8 +6,9 @@
  * blank, less one full stop at the very end. E-mail addresses (optionally after "mailto:") are
  * then looked for in the text between the web addresses.
  */
-import { decodeHTML } from 'entities';
 import { LinkifyIt, type Match } from 'linkify-it';
+
+import { decodeHTML } from '../../_shared/helpers/PlainText';
 
 export type TextPiece =
   | { kind: 'text'; text: string }

@@ -6,6 +6,7 @@
 import {
   asObject,
   checkKind,
+  DecodeError,
   readArray,
   readDateTime,
   readFlagTextOne,
@@ -73,6 +74,10 @@ export class Feed {
    * naming it; only "author" and "target_user" are tolerant and fall back to a blank member.
    */
   static fromJson(json: unknown): Feed {
+    return Feed.read(json, 0);
+  }
+
+  private static read(json: unknown, depth: number): Feed {
     const o = asObject(json, 'Feed');
     const f = new Feed();
     f.id = readText(o, 'id');
@@ -81,7 +86,12 @@ export class Feed {
     f.entryTitle = readText(o, 'entry_title');
     f.type = readText(o, 'type');
     f.comparisonTime = readDateTime(o, 'comparison_time');
-    f.notificationComment = readNested(o, 'notification_comment', Feed.fromJson);
+    // A comment nests in its post; an answer nested without end is no item (and would
+    // otherwise exhaust the stack).
+    if (depth >= MAX_NESTING && !isAbsent(o['notification_comment'])) {
+      throw new DecodeError('notification_comment', 'a comment nested less deeply');
+    }
+    f.notificationComment = readNested(o, 'notification_comment', (n) => Feed.read(n, depth + 1));
     f.countOfAllComments = readInt(o, 'countOfAllComments');
     f.author = readMemberOrBlank(o, 'author');
     f.image = readText(o, 'image');
@@ -105,6 +115,11 @@ export class Feed {
     return f;
   }
 }
+
+/** How deep items may nest in "notification_comment". */
+const MAX_NESTING = 32;
+
+const isAbsent = (v: unknown) => v === undefined || v === null;
 
 const READ_TEXTS = [
   'user_id',

@@ -26,6 +26,7 @@ import {
 import { readSession } from '../../_shared/helpers/Session';
 import { setSnackBarBottomInset } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
+import { Tab, TabList } from '../../_shared/helpers/widgets/Tabs';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { getIcon } from '../helpers/HubIcons';
 import { lastIndexOf, pageIndexForBottomBar, readMenus, type HubMenus } from '../helpers/HubMenus';
@@ -203,19 +204,20 @@ export default function HomeScreen() {
           onLayout={(e) => setBottomBarHeight(Math.round(e.nativeEvent.layout.height))}
           testID="hub.bottomBar"
         >
-          {bottomBar.map((entry, index) => (
-            <Pressable
-              key={`${index}-${entry.name}`}
-              style={styles.bottomItem}
-              onPress={() => onBottomBarTap(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={entry.title}
-              accessibilityState={{ selected: index === currentIndexButtomMenu }}
-              testID={`hub.bottom.${index}`}
-            >
-              {getIcon(entry.name, index === currentIndexButtomMenu)}
-            </Pressable>
-          ))}
+          <TabList style={styles.bottomTabs}>
+            {bottomBar.map((entry, index) => (
+              <Tab
+                key={`${index}-${entry.name}`}
+                style={styles.bottomItem}
+                onPress={() => onBottomBarTap(index)}
+                label={entry.title}
+                selected={index === currentIndexButtomMenu}
+                testID={`hub.bottom.${index}`}
+              >
+                {getIcon(entry.name, index === currentIndexButtomMenu)}
+              </Tab>
+            ))}
+          </TabList>
         </SafeAreaView>
       ) : null}
 
@@ -244,5 +246,6 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   hidden: { display: 'none' },
   bottomBar: { flexDirection: 'row' },
+  bottomTabs: { flex: 1, flexDirection: 'row' },
   bottomItem: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
 });

@@ -6,7 +6,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import { type Argb, rnColor } from '../../_shared/helpers/Colours';
@@ -15,6 +15,7 @@ import { PagedFlatList } from '../../_shared/helpers/PagedFlatList';
 import { StyledText } from '../../_shared/helpers/Text';
 import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
+import { Tab, TabList } from '../../_shared/helpers/widgets/Tabs';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { useCommentsOpener } from '../helpers/CommentsOpener';
 import { FeedCard } from '../helpers/FeedCards';
@@ -42,15 +43,14 @@ const TAB_ICONS: Record<FeedTab, (colour: Argb) => ReactNode> = {
 function TabBar({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
   const { width } = useAppDimensions();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="feed.tabs">
+    <TabList scroll testID="feed.tabs">
       {FEED_TABS.map((tab, index) => {
         const active = index === selected;
         return (
-          <Pressable
+          <Tab
             key={tab.name}
             testID={`feed.tab.${tab.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            selected={active}
             onPress={() => onSelect(index)}
             style={[styles.tab, { width: width / FEED_TABS.length }]}
           >
@@ -58,10 +58,10 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect(index: numb
             <StyledText type={`${active ? 'themecolor' : 'themecolor2'}-mediumtext-w400-center`}>
               {lngCommon[tab.label]}
             </StyledText>
-          </Pressable>
+          </Tab>
         );
       })}
-    </ScrollView>
+    </TabList>
   );
 }
 

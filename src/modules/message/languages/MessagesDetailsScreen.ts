@@ -10,8 +10,6 @@ export function setLanguageVariables_MessagesDetailsScreen(): void {
 
 /** Texts of the thread that no table of the organisation's translations carries. */
 export const messagesDetailsScreenFixedTexts = {
-  // The compose screen's success text, which the thread shows after a reply.
-  msg_has_been_sent_successfully: 'Message has been sent succesfully',
   refresh: 'Refresh',
   send_reply: 'Send',
 } as const;

@@ -10,7 +10,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
@@ -26,6 +26,7 @@ import {
   formHelper_GetInputLabelStyle,
 } from '../../_shared/helpers/Form';
 import { StyledText } from '../../_shared/helpers/Text';
+import { TickMark } from '../../_shared/helpers/widgets/TickMark';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import type { Person } from '../../user/models/Profile';
@@ -189,12 +190,7 @@ export default function CreateMessageScreen() {
           accessibilityLabel={lng['hide_recipients_form_each_other']}
           testID="compose.hide"
         >
-          <View pointerEvents="none">
-            <Checkbox.Android
-              status={compose.isHidingRecipients ? 'checked' : 'unchecked'}
-              color={rnColor(pmThemeColor2)}
-            />
-          </View>
+          <TickMark checked={compose.isHidingRecipients} color={rnColor(pmThemeColor2)} />
           <StyledText type="black-text-w400-left">
             {lng['hide_recipients_form_each_other']}
           </StyledText>

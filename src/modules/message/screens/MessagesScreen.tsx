@@ -8,7 +8,7 @@
  */
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
@@ -24,6 +24,7 @@ import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { PagedFlatList } from '../../_shared/helpers/PagedFlatList';
 import { StyledText } from '../../_shared/helpers/Text';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { Tab, TabList } from '../../_shared/helpers/widgets/Tabs';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { NewMessageButton } from '../helpers/Message';
 import { InboxMessageCard } from '../helpers/MessageCards';
@@ -49,15 +50,14 @@ const ACTION_TEXT: Record<MessageAction, () => string | undefined> = {
 function TabBar({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
   return (
     <View style={styles.tabStrip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="messages.tabs">
+      <TabList scroll testID="messages.tabs">
         {MESSAGE_TABS.map((tab, index) => {
           const active = index === selected;
           return (
-            <Pressable
+            <Tab
               key={tab}
               testID={`messages.tab.${tab}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              selected={active}
               onPress={() => onSelect(index)}
               style={[
                 styles.tab,
@@ -67,10 +67,10 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect(index: numb
               <StyledText type="themecolor-title-w400-center-1">
                 {lngMessagesScreen[tab]}
               </StyledText>
-            </Pressable>
+            </Tab>
           );
         })}
-      </ScrollView>
+      </TabList>
     </View>
   );
 }
@@ -83,6 +83,7 @@ function ActionsDialog({ actions }: { actions: ReturnType<typeof useMessageActio
       transparent
       animationType="fade"
       onRequestClose={actions.close}
+      accessibilityLabel={lngCommon['lbl_messages']}
     >
       <Pressable style={styles.scrim} onPress={actions.close} testID="messages.dialog.scrim">
         <View style={styles.dialog} testID="messages.dialog">

@@ -17,11 +17,9 @@ import { snack } from '../../_shared/helpers/Text';
 import { usePagedList } from '../../_shared/helpers/usePagedList';
 import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import { lngCreateMessageScreen } from '../languages/CreateMessageScreen';
 import { loadMessageCount, loadMessagePage, MESSAGES_PAGE_SIZE } from '../helpers/MessageRequests';
-import {
-  lngMessagesDetailsScreen,
-  messagesDetailsScreenFixedTexts as fixed,
-} from '../languages/MessagesDetailsScreen';
+import { lngMessagesDetailsScreen } from '../languages/MessagesDetailsScreen';
 import type { Message } from '../models/Message';
 
 export const MAX_REPLY_LENGTH = 1000;
@@ -102,7 +100,7 @@ export function useMessageThread(messageId: string) {
       snack(refusalText(answer), 'error');
       return;
     }
-    snack(fixed.msg_has_been_sent_successfully, 'success');
+    snack(lngCreateMessageScreen['msg_has_been_sent_successfully'] ?? '', 'success');
     if (!isShown()) return;
     setReply('');
     void checkLoggedIn();

@@ -152,6 +152,7 @@ function ArticleContentImpl({
       )}
       {news.image !== '' && (
         <Image
+          accessibilityLabel=""
           source={{ uri: news.image }}
           cachePolicy="memory"
           contentFit="cover"

@@ -14,7 +14,8 @@ import type { AppNavigation } from '../../../configs/RouteTypes';
 import { type Argb, rnColor, WHITE } from '../../_shared/helpers/Colours';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
-import { StyledText, textHelper_StripTags } from '../../_shared/helpers/Text';
+import { textHelper_StripTags } from '../../_shared/helpers/PlainText';
+import { StyledText } from '../../_shared/helpers/Text';
 import type { News } from '../models/News';
 import { type NewsCardUse, openNewsDetails } from './NewsNavigation';
 
@@ -56,8 +57,9 @@ function CompactRow({ news, isThereLoadMoreBtn, testID }: NewsCardProps) {
             </View>
           ) : (
             <Image
+              accessibilityLabel=""
               source={{ uri: news.image }}
-              cachePolicy="memory"
+              cachePolicy="disk"
               contentFit="fill"
               style={styles.fill}
               testID={`${testID}.image`}
@@ -96,6 +98,7 @@ function BigCard({ news, testID }: NewsCardProps) {
     <View style={styles.card}>
       {news.image !== '' ? (
         <Image
+          accessibilityLabel=""
           source={{ uri: news.image }}
           cachePolicy="disk"
           contentFit="cover"

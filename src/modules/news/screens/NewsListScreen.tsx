@@ -6,12 +6,13 @@
  * Refresh button) loads everything again. The loading lives in `useNewsLists`.
  */
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
 import { type Argb, rnColor, WHITE } from '../../_shared/helpers/Colours';
 import { PagedFlatList } from '../../_shared/helpers/PagedFlatList';
 import { StyledText } from '../../_shared/helpers/Text';
+import { Tab as TabButton, TabList } from '../../_shared/helpers/widgets/Tabs';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { CategoryBlock } from '../helpers/CategoryBlock';
 import { NewsCard, newsCardVariant } from '../helpers/NewsCards';
@@ -39,15 +40,14 @@ function TabBar({
 }) {
   return (
     <View style={styles.strip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID={`${testID}.tabs`}>
+      <TabList scroll testID={`${testID}.tabs`}>
         {TABS.map((tab) => {
           const active = tab.name === selected;
           return (
-            <Pressable
+            <TabButton
               key={tab.name}
               testID={`${testID}.tab.${tab.name}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              selected={active}
               onPress={() => onSelect(tab.name)}
               style={[
                 styles.tab,
@@ -57,10 +57,10 @@ function TabBar({
               <StyledText type="themecolor-title-w400-center-1">
                 {lngNewsScreen[tab.label] ?? ''}
               </StyledText>
-            </Pressable>
+            </TabButton>
           );
         })}
-      </ScrollView>
+      </TabList>
     </View>
   );
 }

@@ -22,8 +22,10 @@ import {
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { relativeTimePhrase } from '../../_shared/helpers/RelativeTime';
-import { StyledText, textHelper_StripTags } from '../../_shared/helpers/Text';
+import { textHelper_StripTags } from '../../_shared/helpers/PlainText';
+import { StyledText } from '../../_shared/helpers/Text';
 import { OurTextButton, StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { lngCommon } from '../../_shared/languages/Common';
 import { networkNameLine } from '../../user/helpers/NetworkRows';
 import type { Person } from '../../user/models/Profile';
 import {
@@ -219,11 +221,18 @@ export function HistoryRow({
         {image !== undefined ? (
           <Pressable
             testID={`${testID}.image`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={lngCommon['lbl_photo']}
             onPress={() => openScreen(navigation, 'ImageFullScreen', { url: image, tag: heroTag })}
             style={styles.imageBox}
           >
-            <NetworkImage source={{ uri: image }} style={styles.image} contentFit="cover" />
+            <NetworkImage
+              accessibilityLabel=""
+              source={{ uri: image }}
+              cachePolicy="disk"
+              style={styles.image}
+              contentFit="cover"
+            />
           </Pressable>
         ) : null}
         <StyledText type="midgrey-mediumtext-w400-left" testID={`${testID}.third`}>

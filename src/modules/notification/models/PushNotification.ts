@@ -6,18 +6,17 @@
  */
 import { Event } from '../../event/models/Event';
 import { Feed } from '../../history/models/Feed';
+import { Message } from '../../message/models/Message';
 import {
   asObject,
   checkKind,
   DecodeError,
   type JsonObject,
-  readArray,
   readDateTime,
   readIntText,
   readNested,
   readText,
 } from '../../_shared/models/JsonRead';
-import { Person } from '../../user/models/Profile';
 
 /** The kinds of entry the notifications screen shows; every other kind is left out unread. */
 export const PUSH_NOTIFICATION_KINDS = [
@@ -64,34 +63,6 @@ export class CustomPushNotification {
   }
 }
 
-/**
- * The message a message notification carries, with the members its row shows. Decoded by the
- * rules of the inbox's message record: every member of its kind or not sent.
- */
-export class NotifiedMessage {
-  /** The thread it opens. */
-  id = '';
-  subject = '';
-  /** The heading the notifications screen shows for it. */
-  pnHeading = '';
-  createdAt?: Date;
-
-  static fromJson(json: unknown): NotifiedMessage {
-    const o = asObject(json, 'Message');
-    const m = new NotifiedMessage();
-    m.id = readText(o, 'id');
-    m.subject = readText(o, 'subject');
-    m.pnHeading = readText(o, 'pn_heading');
-    m.createdAt = readDateTime(o, 'created_at');
-    // Read here only to check them: the row does not show them.
-    checkKind(o, 'body', 'text');
-    readNested(o, 'author', Person.fromJson);
-    readArray(o, 'participants');
-    checkKind(o, 'random_id', 'text');
-    return m;
-  }
-}
-
 export class PushNotification {
   id = 0;
   pushNotificationType = '';
@@ -101,7 +72,7 @@ export class PushNotification {
   comment?: Feed;
   news?: Feed;
   customNotification?: CustomPushNotification;
-  message?: NotifiedMessage;
+  message?: Message;
 
   /**
    * Decodes one history entry. "id" and "push_notification_type_id" must be texts of digits,
@@ -121,7 +92,7 @@ export class PushNotification {
     p.comment = readNested(o, 'comment', Feed.fromJson);
     p.news = readNested(o, 'news', Feed.fromJson);
     p.customNotification = readNested(o, 'custom_notification', CustomPushNotification.fromJson);
-    p.message = readNested(o, 'message', NotifiedMessage.fromJson);
+    p.message = readNested(o, 'message', Message.fromJson);
     return p;
   }
 }

@@ -6,14 +6,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as NetworkImage } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import { StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon, type AssetIconName } from '../../_shared/helpers/widgets/AssetIcon';
+import { RefreshableScrollView } from '../../_shared/helpers/widgets/RefreshableScrollView';
 import { lngCommon } from '../../_shared/languages/Common';
 import { Person } from '../models/Profile';
 import { profileLinks, type ProfileLinkTag } from './ProfileLinks';
@@ -57,7 +57,9 @@ export function ProfilePicture({ image }: { image: string | undefined }) {
     <View style={[styles.picture, circle]} testID="profile.picture">
       {image ? (
         <NetworkImage
+          accessibilityLabel=""
           source={{ uri: image }}
+          cachePolicy="disk"
           style={circle}
           contentFit="cover"
           testID="profile.picture.image"
@@ -269,48 +271,19 @@ export function ProfileScrollView({
   children?: ReactNode;
 }) {
   return (
-    <ScrollView
+    <RefreshableScrollView
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      refreshLabel={refreshLabel}
       testID={testID}
-      style={[scrollStyles.scroll, { backgroundColor: profileTint() }]}
+      style={{ backgroundColor: profileTint() }}
       contentContainerStyle={scrollStyles.scrollContent}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          colors={[rnColor(pmThemeColor2)]}
-          tintColor={rnColor(pmThemeColor2)}
-        />
-      }
-      keyboardShouldPersistTaps="handled"
     >
-      {Platform.OS === 'web' ? (
-        <View style={scrollStyles.refreshRow}>
-          {refreshing ? <ActivityIndicator size="small" testID={`${testID}.refreshing`} /> : null}
-          <Pressable
-            onPress={onRefresh}
-            disabled={refreshing}
-            accessibilityRole="button"
-            accessibilityLabel={refreshLabel}
-            testID={`${testID}.refresh`}
-            hitSlop={8}
-          >
-            <MaterialIcons name="refresh" size={24} color={rnColor(pmThemeColor2)} />
-          </Pressable>
-        </View>
-      ) : null}
       {children}
-    </ScrollView>
+    </RefreshableScrollView>
   );
 }
 
 const scrollStyles = StyleSheet.create({
-  scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 10, paddingBottom: 30 },
-  refreshRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    paddingTop: 8,
-  },
+  scrollContent: { paddingHorizontal: 10 },
 });

@@ -21,17 +21,26 @@ const GREY = 0xff808080;
 function ProfileDialog({
   visible,
   onClose,
+  title,
   testID,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** Names the dialog for assistive technology. */
+  title: string;
   testID: string;
   children: ReactNode;
 }) {
   const { width } = useAppDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <Pressable style={styles.scrim} onPress={onClose} testID={`${testID}.outside`}>
         {/* A tap inside the dialog (a disabled button included) stays inside it. */}
         <Pressable
@@ -71,7 +80,7 @@ export function TextFieldDialog({
   testID: string;
 }) {
   return (
-    <ProfileDialog visible={visible} onClose={onClose} testID={testID}>
+    <ProfileDialog visible={visible} onClose={onClose} title={title} testID={testID}>
       <StyledText type="themecolor-title-w400-left" testID={`${testID}.title`}>
         {title}
       </StyledText>
@@ -110,7 +119,7 @@ export function ConfirmDialog({
   testID: string;
 }) {
   return (
-    <ProfileDialog visible={visible} onClose={onClose} testID={testID}>
+    <ProfileDialog visible={visible} onClose={onClose} title={title} testID={testID}>
       <StyledText type="themecolor-title-w400-center" testID={`${testID}.title`}>
         {title}
       </StyledText>

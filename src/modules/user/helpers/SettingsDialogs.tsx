@@ -105,6 +105,7 @@ export function MyDialogContent({ change }: { change: PasswordChange }) {
             <View style={styles.meterBar}>
               <ProgressBar
                 progress={change.passwordStrength}
+                accessibilityLabel={lngSettingsScreen['password_strength']}
                 color={rnColor(pmThemeColor2)}
                 testID="settings.password.strength"
               />

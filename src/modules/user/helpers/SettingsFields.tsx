@@ -5,7 +5,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, HelperText, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
+import { HelperText, TextInput, ThemeProvider, useTheme } from 'react-native-paper';
 import { DatePickerModal, enGB, registerTranslation } from 'react-native-paper-dates';
 
 import { pmFunctionalBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
@@ -15,6 +15,7 @@ import {
   formHelper_GetInputLabelStyle,
 } from '../../_shared/helpers/Form';
 import { StyledText } from '../../_shared/helpers/Text';
+import { TickMark } from '../../_shared/helpers/widgets/TickMark';
 import { isoDate, type Tick } from './SettingsForm';
 
 registerTranslation('en-GB', enGB);
@@ -46,12 +47,7 @@ export function TickBox({
         accessibilityLabel={label}
         testID={testID}
       >
-        <View pointerEvents="none">
-          <Checkbox.Android
-            status={value === true ? 'checked' : 'unchecked'}
-            color={rnColor(pmThemeColor2)}
-          />
-        </View>
+        <TickMark checked={value === true} color={rnColor(pmThemeColor2)} />
         <View style={styles.tickLabel}>
           <StyledText type="black-text-w400-left">{label}</StyledText>
         </View>

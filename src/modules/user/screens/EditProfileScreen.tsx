@@ -6,14 +6,13 @@
  *
  * The loading and the save live in `useEditProfile`.
  */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { type KeyboardTypeOptions, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
-import { SystemUi } from '../../../platform/SystemUi';
+import { pmThemeColor } from '../../../configs/Colours';
+import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import {
@@ -90,15 +89,7 @@ export default function EditProfileScreen() {
     setLanguageVariables_EditProfileScreen();
     return true;
   });
-  useFocusEffect(
-    useCallback(() => {
-      SystemUi.setSystemBarColours({
-        statusBar: rnColor(pmMenuBarColor),
-        navigationBar: rnColor(pmThemeColor),
-        navigationBarDivider: rnColor(pmThemeColor2),
-      });
-    }, []),
-  );
+  useAppSystemBars();
   const edit = useEditProfile();
   const { errors, setField } = edit;
   const username = common('lbl_username').toLowerCase();

@@ -6,7 +6,7 @@
  */
 import { Image as NetworkImage } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
 import { rnColor } from '../../_shared/helpers/Colours';
@@ -20,6 +20,7 @@ import { PagedFlatList } from '../../_shared/helpers/PagedFlatList';
 import { StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
 import { OurTextButton } from '../../_shared/helpers/widgets/OurTextButton';
+import { Tab, TabList } from '../../_shared/helpers/widgets/Tabs';
 import { setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { setLanguageVariables_Form } from '../../_shared/languages/Form';
 import { connectionControl } from '../../notification/helpers/ConnectionControls';
@@ -54,15 +55,14 @@ function formButton(label: string, onPress: (() => void) | undefined, testID: st
 function TabBar({ selected, onSelect }: { selected: number; onSelect(index: number): void }) {
   return (
     <View style={styles.tabStrip}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="network.tabs">
+      <TabList scroll testID="network.tabs">
         {NETWORK_TABS.map((tab, index) => {
           const active = index === selected;
           return (
-            <Pressable
+            <Tab
               key={tab.name}
               testID={`network.tab.${tab.name}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              selected={active}
               onPress={() => onSelect(index)}
               style={[
                 styles.tab,
@@ -72,10 +72,10 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect(index: numb
               <StyledText type="themecolor-title-w400-center-1">
                 {lngNetworkScreen[tab.title]}
               </StyledText>
-            </Pressable>
+            </Tab>
           );
         })}
-      </ScrollView>
+      </TabList>
     </View>
   );
 }
@@ -89,6 +89,7 @@ function ConnectPopup({ writes }: { writes: NetworkWrites }) {
       transparent
       animationType="fade"
       onRequestClose={writes.closeConnectDialog}
+      accessibilityLabel={`${fixed.connect_with_}${dialog?.person.fullName ?? ''}?`}
     >
       <Pressable style={styles.scrim} onPress={writes.closeConnectDialog}>
         <Pressable
@@ -136,7 +137,9 @@ function ConnectionSheet({ writes }: { writes: NetworkWrites }) {
                 <View style={styles.sheetAvatar}>
                   {user.image ? (
                     <NetworkImage
+                      accessibilityLabel=""
                       source={{ uri: user.image }}
+                      cachePolicy="disk"
                       style={styles.sheetAvatar}
                       contentFit="cover"
                     />

@@ -6,12 +6,12 @@
  *
  * Until this screen's own settings answer arrived it shows nothing.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { pmMenuBarColor, pmThemeColor, pmThemeColor2 } from '../../../configs/Colours';
+import { pmThemeColor } from '../../../configs/Colours';
+import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
@@ -19,7 +19,6 @@ import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { setLanguageVariables_Form } from '../../_shared/languages/Form';
 import { DropDown } from '../../_shared/helpers/widgets/DropDown';
-import { SystemUi } from '../../../platform/SystemUi';
 import { MyDeleteDialogContent, MyDialogContent } from '../helpers/SettingsDialogs';
 import {
   DateOfBirthField,
@@ -68,15 +67,7 @@ export default function SettingsScreen() {
     useCallback(() => setExpanded((before) => ({ ...before, myProfile: false })), []),
   );
 
-  useFocusEffect(
-    useCallback(() => {
-      SystemUi.setSystemBarColours({
-        statusBar: rnColor(pmMenuBarColor),
-        navigationBar: rnColor(pmThemeColor),
-        navigationBarDivider: rnColor(pmThemeColor2),
-      });
-    }, []),
-  );
+  useAppSystemBars();
 
   const privacyItems = useMemo(
     () => [

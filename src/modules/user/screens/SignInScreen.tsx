@@ -148,7 +148,7 @@ export default function SignInScreen() {
               secureTextEntry={hidePassword}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               right={
                 <TextInput.Icon

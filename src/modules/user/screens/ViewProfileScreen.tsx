@@ -5,17 +5,17 @@
  * `useViewProfile`, the dialogs in ProfileDialogs.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pmThemeColor2 } from '../../../configs/Colours';
-import type { AppNavigation, RootStackParamList } from '../../../configs/RouteTypes';
+import type { RootStackParamList } from '../../../configs/RouteTypes';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { BackIcon, CenteredSpinner, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
+import { NewMessageButton } from '../../message/helpers/Message';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
-import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { snack, StyledText } from '../../_shared/helpers/Text';
 import { OurElevatedButton } from '../../_shared/helpers/widgets/OurElevatedButton';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
@@ -118,18 +118,15 @@ function ConnectionControlView({ profile, own }: { profile: ViewProfile; own: bo
 
 /** The message button: opens the compose screen with this member as its one recipient. */
 function MessageButton({ person }: { person: Person }) {
-  const navigation = useNavigation<AppNavigation>();
   const { width } = useAppDimensions();
   const userData = [{ user_id: person.userId ?? '', display_name: person.displayName ?? '' }];
   return (
     <View style={[styles.gap, { marginHorizontal: width * 0.1 }]}>
-      <OurElevatedButton
+      <NewMessageButton
         testID="profile.message"
-        onPressed={() => openScreen(navigation, 'CreateMessageScreen', { userData })}
-        color={formHelper_GetButtonColor()}
-        shape={formHelper_GetButtonBorderStyle()}
-        padding={formHelper_GetButtonPadding()}
-        child={formHelper_GetButtonTextAndStyle(lngViewProfileScreen['send_a_message'] ?? '')}
+        label={lngViewProfileScreen['send_a_message'] ?? ''}
+        isUsingFloatingBtn={false}
+        userData={userData}
       />
     </View>
   );

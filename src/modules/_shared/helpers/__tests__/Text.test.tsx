@@ -11,8 +11,8 @@ import {
   textHelper_GetSnackBar,
   textHelper_GetStyledTextWidget,
   textHelper_ResolveStyle,
-  textHelper_StripTags,
 } from '../Text';
+import { textHelper_StripTags } from '../PlainText';
 
 const CONFIG = {
   pmThemeColor2: '#F76714',

@@ -74,17 +74,19 @@ export function DropDown({
   if (!mounted) return box;
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={box} anchorPosition="bottom">
-      {items.map((item, index) => (
-        <Menu.Item
-          key={`${index}-${item.value}`}
-          title={item.label}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-          testID={`${testID}.item.${index}`}
-        />
-      ))}
+      <View accessibilityRole="menu">
+        {items.map((item, index) => (
+          <Menu.Item
+            key={`${index}-${item.value}`}
+            title={item.label}
+            onPress={() => {
+              setOpen(false);
+              onChange(item.value);
+            }}
+            testID={`${testID}.item.${index}`}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -80,8 +80,8 @@ const BASE_STYLE: MixedStyleDeclaration = { fontFamily: FONT_REGULAR, color: '#0
 const EngineProvided = createContext(false);
 
 /**
- * The one render engine of the app's HTML views (its parser, styles and fonts), provided once at
- * the root: each view then only renders its own source.
+ * The render engine of the app's HTML views (its parser, styles and fonts), provided around each
+ * member's screen (see Routes): each view of the screen then only renders its own source.
  */
 export function HtmlEngineProvider({ children }: { children: ReactNode }) {
   return (
@@ -130,7 +130,7 @@ function HtmlViewImpl({ html, baseFontSize, onLinkPress, contentWidth, testID }:
       </RenderHTMLConfigProvider>
     </View>
   );
-  // A view drawn outside the app's root (a screen on its own) brings the engine itself.
+  // A view drawn outside a member's screen (a screen on its own) brings the engine itself.
   return provided ? view : <HtmlEngineProvider>{view}</HtmlEngineProvider>;
 }
 

@@ -43,6 +43,7 @@ export default function ImageFullScreen() {
     <View style={styles.page} testID="imageFullScreen">
       {url !== '' && (
         <Image
+          accessibilityLabel=""
           source={{ uri: url }}
           cachePolicy="disk"
           contentFit="contain"

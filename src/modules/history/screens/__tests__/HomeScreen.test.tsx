@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
@@ -60,6 +60,15 @@ function start(routes: Record<string, FakeAnswer> = {}, extraScreens = {}) {
   return { server, ...ui };
 }
 
+/** The nearest element above `el` with the role of a tab list. */
+type Element = ReturnType<typeof screen.getByTestId>;
+function tabListAbove(el: Element): Element | undefined {
+  for (let node = el.parent; node; node = node.parent) {
+    if (node.props.accessibilityRole === 'tablist') return node;
+  }
+  return undefined;
+}
+
 const visiblePage = () =>
   screen.getAllByText(/^page /).filter((el) => {
     let node: typeof el | null = el;
@@ -114,6 +123,21 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('hub.bottom.0').props.accessibilityState).toMatchObject({
       selected: true,
     });
+  });
+
+  it('the bottom bar is one tab list: every tab named, the one last tapped selected', async () => {
+    start();
+    await waitFor(() => expect(visiblePage()).toBe('page home'));
+    const bar = screen.getByTestId('hub.bottomBar');
+    const tabs = within(bar).getAllByRole('tab');
+    expect(tabs.map((t) => t.props.testID)).toEqual([0, 1, 2, 3, 4].map((i) => `hub.bottom.${i}`));
+    expect(new Set(tabs.map(tabListAbove)).size).toBe(1);
+    expect(tabListAbove(tabs[0])).toBeDefined();
+    expect(tabs.every((t) => /\S/.test(t.props.accessibilityLabel ?? ''))).toBe(true);
+
+    fireEvent.press(screen.getByTestId('hub.bottom.2'));
+    expect(within(bar).getByRole('tab', { selected: true }).props.testID).toBe('hub.bottom.2');
+    expect(within(bar).getAllByRole('tab', { selected: false })).toHaveLength(4);
   });
 
   it('lists the side menu without "do-not-display" entries, which keep their page', async () => {
@@ -309,6 +333,7 @@ describe('HomeScreen', () => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       const { stack } = start();
       await waitFor(() => expect(visiblePage()).toBe('page home'));
+      // This stack has no thread screen.
       await openPush({ notification_type: 'new-message-received', message_id: 42 });
       expect(stack()).toEqual(['HomeScreen']);
       expect(log).toHaveBeenCalledWith('MessagesDetailsScreen is not available yet');
