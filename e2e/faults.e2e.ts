@@ -1,27 +1,43 @@
 /**
  * Every screen of the catalogue (e2e/screens.ts) under each fault of the test server on that
- * screen's own requests: a 500 with a JSON error, an HTML error page, broken JSON, a dropped
- * connection and a 10 s delay. A screen holds under a fault when:
+ * screen's own requests: a 500 with a JSON error, an HTML error page, broken JSON (a 200 whose
+ * body is cut short), a dropped connection and a 10 s delay. A screen holds under a fault when:
  * - no page error, unhandled rejection or console error of the app's own appears;
  * - it stays shown, without "undefined", "null" or "NaN", and shows what it had or its error
  *   state (a failed load never leaves it blank or spinning; a delay leaves it usable at once);
  * - once the fault is lifted, its retry (the web's Refresh, or opening it again) loads it;
  * - what the member typed is still in its field after a failed send, and a second press sends.
  *
- * The table "screens that held / screens tried" per fault is printed at the end and written to
+ * The walk is kept short: one sign-in per group, a screen opened again from the screen under it,
+ * the Refresh as the retry, a write's failures tried one after the other on the same open
+ * dialog, and the delay never waited out (the screen must be usable within 1.5 s; the delayed
+ * request is dropped as the fault is lifted, so no late answer reaches a later check).
+ *
+ * Each group writes its rows to e2e/artifacts/faults-<group>.json; the table "screens that held /
+ * screens tried" of every group run so far is printed at the end and written to
  * e2e/artifacts/faults-table.md.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { pathMatches, type Failure } from '../test-server/control';
 
 import { SERVER, expect, server, test } from './fixtures';
-import { eventIdOf, field, forgetSession, screens, start, type ScreenEntry } from './screens';
+import {
+  eventIdOf,
+  field,
+  forgetSession,
+  goBack,
+  screens,
+  start,
+  type ScreenEntry,
+} from './screens';
 
 const DELAY_MS = 10_000;
+/** How soon a screen under the delay must be usable. */
+const USABLE_MS = 1_500;
 
 const FAULTS = ['500 JSON', 'HTML page', 'broken JSON', 'dropped', '10 s delay'] as const;
 type FaultName = (typeof FAULTS)[number];
@@ -35,44 +51,59 @@ const FAILURES: Record<Exclude<FaultName, '10 s delay'>, Failure> = {
 
 const WRONG = 'Something went wrong, please try again!';
 
-/** Writes whose failure showed nothing (the screen kept what it showed). */
-const silent: string[] = [];
+/**
+ * The app faults already known, so that the table says which of its failures they explain:
+ * a row (by name) and the faults under which it is known to fail.
+ */
+const KNOWN: { finding: string; rows: string[]; faults: readonly FaultName[] }[] = [
+  {
+    finding: '(a) a 200 with a broken body taken as success',
+    rows: [
+      'dialog:report-comment',
+      'dialog:report-member',
+      'dialog:block-member',
+      'dialog:edit-profile-save',
+      'dialog:answer-request',
+      'dialog:remove-notification',
+      'dialog:settings-save',
+      'dialog:decline-invitation',
+      'dialog:connect',
+      'dialog:password',
+    ],
+    faults: ['broken JSON'],
+  },
+  {
+    finding: '(b) no Refresh while the load failed or is on its way',
+    rows: ['screen:article', 'screen:event', 'screen:other-profile', 'hub:profile'],
+    faults: FAULTS,
+  },
+  {
+    finding: '(c) blank screen on a failed load',
+    rows: ['screen:other-profile'],
+    faults: FAULTS,
+  },
+  {
+    finding: '(c) blank screen on a failed load',
+    rows: ['screen:search'],
+    faults: ['500 JSON', 'HTML page'],
+  },
+];
 
-/** Results by screen and fault: "held", or what went wrong. */
-const results = new Map<string, Map<FaultName, string>>();
+function knownFinding(row: string, fault: FaultName): string | undefined {
+  const found = KNOWN.filter(
+    (k) => k.rows.includes(row.replace(/ \(send\)$/, '')) && k.faults.includes(fault),
+  ).map((k) => k.finding);
+  return found.length > 0 ? [...new Set(found)].join('; ') : undefined;
+}
+
+/** Outcomes by row and fault: "held", or what went wrong. */
+type Results = Record<string, Partial<Record<FaultName, string>>>;
+/** Failed writes that said nothing (the screen kept what it showed), by row. */
+type Quiet = string[];
 
 /** The row of an entry: a screen that loads and also sends has a second row for its send. */
 const rowOf = (entry: ScreenEntry, sending: boolean) =>
   sending && entry.loads.length > 0 ? `${entry.name} (send)` : entry.name;
-
-function note(row: string, fault: FaultName, outcome: string) {
-  if (!results.has(row)) results.set(row, new Map());
-  results.get(row)!.set(fault, outcome);
-}
-
-async function liftFaults() {
-  await fetch(`${SERVER}/__control/faults`, { method: 'DELETE' });
-}
-
-/**
- * Sets the fault on each path. A delayed write ends in a dropped connection after its delay,
- * so that the member sees a 10 s delay while the write never lands on the server later, in the
- * middle of another screen's checks.
- */
-async function setFault(paths: string[], fault: FaultName, method?: string, write = false) {
-  for (const p of paths) {
-    if (fault === '10 s delay') {
-      await server.fault({
-        path: p,
-        method,
-        latencyMs: DELAY_MS,
-        fail: write ? { kind: 'drop' } : undefined,
-      });
-    } else {
-      await server.fault({ path: p, method, fail: FAILURES[fault] });
-    }
-  }
-}
 
 /** Console errors of the app's own (the browser's notes on failed loads are not). */
 function watch(page: Page) {
@@ -81,9 +112,9 @@ function watch(page: Page) {
     if (m.type() !== 'error') return;
     const text = m.text();
     if (text.startsWith('Failed to load resource')) return;
-    errors.push(`console: ${text}`);
+    errors.push(`console error: ${text.slice(0, 200)}`);
   });
-  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message.slice(0, 200)}`));
   return {
     since(mark: number) {
       return errors.slice(mark);
@@ -96,58 +127,81 @@ function watch(page: Page) {
 
 type Watch = ReturnType<typeof watch>;
 
-/** Until every request to `paths` since `mark` has been answered or dropped (at least one). */
+/** A failure of the app, as the check reports it (without Playwright's call log). */
+class Fault extends Error {}
+
+function fail(reason: string): never {
+  throw new Fault(reason);
+}
+
+/** Runs a step; a failure of it is reported as `reason` (with what Playwright saw). */
+async function must(reason: string, step: () => Promise<unknown>) {
+  try {
+    await step();
+  } catch (e) {
+    if (e instanceof Fault) throw e;
+    const lines = String(e instanceof Error ? e.message : e).split('\n');
+    // What held a press up, from Playwright's call log, where it says.
+    const why = lines.filter((l) =>
+      /intercepts pointer events|not visible|not stable|disabled/.test(l),
+    );
+    const said = [lines[0], why.at(-1)?.trim()].filter(Boolean).join(': ');
+    fail(`${reason} (${said.slice(0, 220)})`);
+  }
+}
+
+async function liftFaults() {
+  await fetch(`${SERVER}/__control/faults`, { method: 'DELETE' });
+}
+
+/**
+ * Sets the fault on each path. A delayed request still waiting when the fault is lifted is
+ * dropped then (the member saw the delay; nothing lands later, in another screen's checks).
+ */
+async function setFault(paths: string[], fault: FaultName, method?: string) {
+  for (const p of paths) {
+    if (fault === '10 s delay') {
+      await server.fault({ path: p, method, latencyMs: DELAY_MS, dropWhenLifted: true });
+    } else {
+      await server.fault({ path: p, method, fail: FAILURES[fault] });
+    }
+  }
+}
+
+type Logged = Awaited<ReturnType<typeof server.requests>>[number] & { dropped?: boolean };
+
+const matching = (paths: string[], method?: string) => (r: Logged) =>
+  (method === undefined || r.method === method) && paths.some((p) => pathMatches(p, r.path));
+
+/** The requests to `paths` since `mark`. */
+async function since(paths: string[], mark: number, method?: string): Promise<Logged[]> {
+  return ((await server.requests()) as Logged[]).slice(mark).filter(matching(paths, method));
+}
+
+/** Until a request to `paths` has gone out since `mark` and every one has been answered. */
 async function settled(paths: string[], mark: number, method?: string) {
   await expect
     .poll(
       async () => {
-        const asked = (await server.requests())
-          .slice(mark)
-          .filter(
-            (r) =>
-              (method === undefined || r.method === method) &&
-              paths.some((p) => pathMatches(p, r.path)),
-          );
-        return (
-          asked.length > 0 &&
-          asked.every((r) => r.status !== null || (r as { dropped?: boolean }).dropped === true)
-        );
+        const asked = await since(paths, mark, method);
+        if (asked.length === 0) return 'nothing asked';
+        return asked.every((r) => r.status !== null || r.dropped === true) ? 'settled' : 'waiting';
       },
-      { timeout: 8_000 },
+      { timeout: 4_000, intervals: [50, 100, 200] },
     )
-    .toBe(true);
+    .toBe('settled');
 }
 
 async function asked(paths: string[], mark: number, method?: string) {
   await expect
-    .poll(
-      async () =>
-        (await server.requests())
-          .slice(mark)
-          .some(
-            (r) =>
-              (method === undefined || r.method === method) &&
-              paths.some((p) => pathMatches(p, r.path)),
-          ),
-      { timeout: 5_000 },
-    )
+    .poll(async () => (await since(paths, mark, method)).length > 0, {
+      timeout: 3_000,
+      intervals: [50, 100, 200],
+    })
     .toBe(true);
 }
 
 const requestCount = async () => (await server.requests()).length;
-
-/** The error state a screen may show: a failed list, the common error text, a snack bar. */
-const errorShown = (page: Page) =>
-  page
-    .locator(
-      [
-        '[data-testid$=".failed"]:visible',
-        '[data-testid="screen.loadFailed"]:visible',
-        '[data-testid="snackbar.text"]:visible',
-      ].join(', '),
-    )
-    .or(page.getByText(WRONG).filter({ visible: true }))
-    .first();
 
 /** Marks the snack bars now in the page, so that only a later one counts as new. */
 async function markSnackBars(page: Page) {
@@ -158,16 +212,15 @@ async function markSnackBars(page: Page) {
   );
 }
 
-/** A failure shown after the marks: a new snack bar, a failed list or the error text. */
-const newFailureShown = (page: Page) =>
-  page
-    .locator(
-      [
-        '[data-testid="snackbar.text"]:not([data-seen]):visible',
-        '[data-testid$=".failed"]:visible',
-        '[data-testid$=".error"]:visible',
-      ].join(', '),
-    )
+const newSnackBar = (page: Page) =>
+  page.locator('[data-testid="snackbar.text"]:not([data-seen]):visible');
+
+/** The error state of a screen: a new snack bar, a failed list, the common error text. */
+const errorShown = (page: Page, within: Locator) =>
+  newSnackBar(page)
+    .or(within.locator('[data-testid$=".failed"]:visible, [data-testid$=".error"]:visible'))
+    .or(page.locator('[data-testid="screen.loadFailed"]:visible'))
+    .or(within.getByText(WRONG).filter({ visible: true }))
     .first();
 
 const newSnackText = async (page: Page) => {
@@ -175,80 +228,148 @@ const newSnackText = async (page: Page) => {
   return (await snack.count()) > 0 ? ((await snack.first().textContent()) ?? '') : '';
 };
 
-async function expectPlainText(entry: ScreenEntry, page: Page) {
-  const text = await entry.ready(page).innerText();
-  expect(text, 'no "undefined", "null" or "NaN" shown').not.toMatch(/\b(undefined|null|NaN)\b/);
+async function expectPlainText(page: Page, within: Locator) {
+  const text = await within.innerText({ timeout: 2_000 }).catch(() => '');
+  const bad = /\b(undefined|null|NaN)\b/.exec(text);
+  if (bad) fail(`shows "${bad[1]}"`);
 }
 
-/** Opens the entry afresh: from the hub (or splash), its preparing steps, then its last step. */
-async function reopen(page: Page, entry: ScreenEntry) {
-  await start(page, entry);
-  await entry.prepare?.(page);
-  await entry.open(page);
+function expectNoErrors(errors: Watch, mark: number) {
+  const seen = errors.since(mark);
+  if (seen.length > 0) fail(seen.slice(0, 2).join('; '));
 }
 
-/** The screen's retry: its Refresh where it has one, else opening it again. */
-async function retry(page: Page, entry: ScreenEntry) {
-  if (entry.refresh) await entry.ready(page).getByTestId(entry.refresh).first().click();
-  else await reopen(page, entry);
+/** Entries whose screen loads as the hub starts (every hub page is built at once). */
+const withHub = (entry: ScreenEntry) => entry.loadsWithHub === true;
+/** Entries whose screen is pushed: its back control returns to where `open` runs again. */
+const pushed = (entry: ScreenEntry) => entry.kind === 'screen' || entry.pushed === true;
+
+/** Where the walk stands: the entry whose screen is shown (and loaded), if any. */
+interface Walk {
+  page: Page;
+  errors: Watch;
+  /** The entry whose screen is on top now, opened without a fault left on it. */
+  onTop?: ScreenEntry;
 }
 
-async function check(row: string, fault: FaultName, run: () => Promise<void>) {
+/** Gets to where the entry's `open` runs: back from its own screen, else from the hub. */
+async function toUnder(walk: Walk, entry: ScreenEntry) {
+  const { page } = walk;
+  if (walk.onTop === entry && pushed(entry) && (await entry.ready(page).isVisible())) {
+    await goBack(page);
+    await expect(entry.ready(page)).toBeHidden({ timeout: 3_000 });
+  } else if (!withHub(entry) || !(await page.getByTestId('hub').isVisible())) {
+    // A hub page needs only the signed-in hub: `openIt` starts the app again.
+    await start(page, entry);
+    await entry.prepare?.(page);
+  }
+  walk.onTop = undefined;
+}
+
+/** Opens the entry's screen from where `toUnder` left the page (a new start for a hub page). */
+async function openIt(walk: Walk, entry: ScreenEntry) {
+  if (withHub(entry)) {
+    await walk.page.reload();
+    await expect(walk.page.getByTestId('hub')).toBeVisible();
+  }
+  await entry.open(walk.page);
+}
+
+/** The screen's retry once the fault is lifted: its Refresh where it has one, else anew. */
+async function retry(walk: Walk, entry: ScreenEntry) {
+  const { page } = walk;
+  if (entry.refresh) {
+    const refresh = entry.ready(page).getByTestId(entry.refresh).first();
+    await must('no Refresh to press once the load failed', () => refresh.click({ timeout: 1_500 }));
+    return;
+  }
+  await toUnder(walk, entry);
+  await openIt(walk, entry);
+}
+
+async function check(results: Results, row: string, fault: FaultName, run: () => Promise<void>) {
+  (results[row] ??= {})[fault] = 'held';
   try {
     await run();
-    note(row, fault, 'held');
   } catch (e) {
-    note(row, fault, String(e).split('\n').slice(0, 3).join(' ').slice(0, 300));
+    const reason =
+      e instanceof Fault ? e.message : String(e instanceof Error ? e.message : e).split('\n')[0];
+    results[row][fault] = reason.slice(0, 300);
   }
 }
 
-/** A screen under faults on the requests it makes as it opens. */
-async function loadsUnderFaults(page: Page, entry: ScreenEntry, errors: Watch) {
-  await server.reset();
-  let opened = false;
+/** A screen under each fault on the requests it makes as it opens. */
+async function loadsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results) {
+  const { page, errors } = walk;
+  const row = rowOf(entry, false);
   for (const fault of FAULTS) {
-    await check(rowOf(entry, false), fault, async () => {
-      const errorMark = errors.mark;
-      // A hub page loads as the hub starts: its first fault is set before that start.
-      const early = !opened && entry.kind === 'hub';
-      if (early) await setFault(entry.loads, fault);
-      const startMark = await requestCount();
-      if (!opened || !entry.refresh) {
-        await start(page, entry);
-        await entry.prepare?.(page);
+    await check(results, row, fault, async () => {
+      // A hub page with a Refresh, shown and loaded, takes its fault through its Refresh (its
+      // first fault comes with a new start of the app, as a start under a fault); so does a
+      // screen that opens with what the hub loaded.
+      const viaRefresh = entry.refresh !== undefined && (withHub(entry) || entry.refreshLoads);
+      const byRefresh = viaRefresh && (walk.onTop === entry || entry.refreshLoads === true);
+      if (!byRefresh || walk.onTop !== entry) {
+        await must('could not reach the screen with no fault set', async () => {
+          await toUnder(walk, entry);
+          if (!byRefresh) return;
+          await openIt(walk, entry);
+          if (entry.content) await expect(entry.content(page)).toBeVisible({ timeout: 6_000 });
+        });
       }
-      if (!early) await setFault(entry.loads, fault);
-      const mark = early ? startMark : await requestCount();
-      if (!opened || !entry.refresh) await entry.open(page);
-      else await retry(page, entry);
-      opened = true;
-      await expect(entry.ready(page)).toBeVisible({ timeout: 2_000 });
+      const errorMark = errors.mark;
+      await markSnackBars(page);
+      const mark = await requestCount();
+      await setFault(entry.loads, fault);
+      await must('could not open the screen under the fault', () =>
+        byRefresh ? retry(walk, entry) : openIt(walk, entry),
+      );
+      walk.onTop = undefined;
+      const screen = entry.ready(page);
+      await must('the screen is not shown', () => expect(screen).toBeVisible({ timeout: 3_000 }));
       if (fault === '10 s delay') {
-        await asked(entry.loads, mark);
-        // Usable at once: shown, nothing broken.
-        await expect(entry.ready(page)).toBeVisible({ timeout: 1_500 });
+        await must('the screen asked for nothing', () => asked(entry.loads, mark));
+        // Usable at once: shown, with its Refresh where it has one, nothing broken.
+        await must('not usable while the answer is delayed', async () => {
+          await expect(screen).toBeVisible({ timeout: USABLE_MS });
+          if (entry.refresh) {
+            await expect(screen.getByTestId(entry.refresh).first()).toBeVisible({
+              timeout: USABLE_MS,
+            });
+          }
+        });
       } else {
-        await settled(entry.loads, mark);
+        await must('the screen asked for nothing', () => settled(entry.loads, mark));
         if (entry.content) {
-          let shownAfter = entry.content(page).or(errorShown(page));
+          let shownAfter = entry.content(page).or(errorShown(page, screen));
           if (entry.failedState) shownAfter = shownAfter.or(entry.failedState(page));
-          await expect(shownAfter.first()).toBeVisible({
-            timeout: 3_000,
-          });
+          await must('shows neither what it loaded nor an error (blank or spinning)', () =>
+            expect(shownAfter.first()).toBeVisible({ timeout: 3_000 }),
+          );
         }
       }
-      await expectPlainText(entry, page);
+      await expectPlainText(page, screen);
       for (const id of entry.typed ?? []) {
-        await expect(field(page, id), `"${id}" keeps what was typed`).not.toHaveValue('');
+        await must(`"${id}" lost what was typed`, () =>
+          expect(field(page, id)).not.toHaveValue('', { timeout: 500 }),
+        );
       }
-      expect(errors.since(errorMark)).toEqual([]);
+      expectNoErrors(errors, errorMark);
 
       await liftFaults();
-      await retry(page, entry);
-      await expect(entry.ready(page)).toBeVisible();
-      if (entry.content) await expect(entry.content(page)).toBeVisible({ timeout: 6_000 });
-      await expectPlainText(entry, page);
-      expect(errors.since(errorMark)).toEqual([]);
+      await retry(walk, entry);
+      await must('not shown after the retry', () =>
+        expect(entry.ready(page)).toBeVisible({ timeout: 3_000 }),
+      );
+      if (entry.content) {
+        const content = entry.content(page);
+        await must('the retry did not load it', () =>
+          expect(content).toBeVisible({ timeout: 6_000 }),
+        );
+      }
+      walk.onTop = entry;
+      await expectPlainText(page, entry.ready(page));
+      expectNoErrors(errors, errorMark);
     });
     await liftFaults();
   }
@@ -261,160 +382,228 @@ async function typedValues(page: Page, entry: ScreenEntry) {
   return values;
 }
 
+/** Opens the dialog afresh: a new start of the app, then the entry's steps. */
+async function openAfresh(walk: Walk, entry: ScreenEntry) {
+  walk.onTop = undefined;
+  await start(walk.page, entry);
+  await entry.prepare?.(walk.page);
+  await entry.open(walk.page);
+  await expect(entry.ready(walk.page)).toBeVisible({ timeout: 3_000 });
+}
+
+/**
+ * Before the next press: the dialog must still be open when the member typed into it (a dialog
+ * that closed lost it); a menu or a confirmation that closed as it was pressed is opened again.
+ */
+async function readyToPress(walk: Walk, entry: ScreenEntry) {
+  const { page } = walk;
+  // A menu closes as it is pressed: once it has gone it is opened again (not pressed as it fades).
+  if (entry.reopen)
+    await entry
+      .ready(page)
+      .waitFor({ state: 'hidden', timeout: 1_000 })
+      .catch(() => {});
+  if (await entry.ready(page).isVisible()) return;
+  await must('could not open it again after the failure', async () => {
+    if (entry.reopen) await entry.reopen(page);
+    else await entry.open(page);
+    await expect(entry.ready(page)).toBeVisible({ timeout: 3_000 });
+  });
+}
+
+/** The order a write's faults are tried in: the ones that may close the dialog last. */
+const SEND_ORDER: FaultName[] = ['500 JSON', 'HTML page', 'dropped', '10 s delay', 'broken JSON'];
+
 /** A write under faults: the member's text stays, the screen says so, a second press sends. */
-async function sendsUnderFaults(page: Page, entry: ScreenEntry, errors: Watch) {
+async function sendsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results, quiet: Quiet) {
+  const { page, errors } = walk;
   const sends = entry.sends!;
   const row = rowOf(entry, true);
-  await server.reset();
-  // The delay first: the write waits (and is then dropped), so the dialog is opened again after.
-  await check(row, '10 s delay', async () => {
-    const errorMark = errors.mark;
-    await reopen(page, entry);
-    await expect(entry.ready(page)).toBeVisible();
-    const typed = await typedValues(page, entry);
-    await setFault(sends.paths, '10 s delay', sends.method, true);
-    const mark = await requestCount();
-    await sends.press(page);
-    await asked(sends.paths, mark, sends.method);
-    await page.waitForTimeout(500);
-    for (const [i, id] of (entry.typed ?? []).entries()) {
-      await expect(field(page, id), `"${id}" keeps what was typed`).toHaveValue(typed[i]!, {
-        timeout: 1_500,
-      });
-    }
-    await expect(page.getByTestId('app.column')).toBeVisible();
-    expect(errors.since(errorMark)).toEqual([]);
-  });
-  await liftFaults();
-
-  let open = false;
   const failureTexts = new Map<FaultName, string>();
-  for (const fault of FAULTS.filter((f) => f !== '10 s delay')) {
-    await check(row, fault, async () => {
-      const errorMark = errors.mark;
-      if (!open || !(await entry.ready(page).isVisible())) {
-        if (!open) await reopen(page, entry);
-        else await entry.open(page);
-        open = true;
+  let fresh = true;
+  let previous: FaultName | undefined;
+  for (const fault of SEND_ORDER) {
+    await check(results, row, fault, async () => {
+      if (fresh) {
+        await must('could not open it with no fault set', () => openAfresh(walk, entry));
+        fresh = false;
+      } else {
+        await readyToPress(walk, entry);
       }
-      await expect(entry.ready(page)).toBeVisible();
+      const errorMark = errors.mark;
       const typed = await typedValues(page, entry);
-      await setFault(sends.paths, fault, sends.method);
       await markSnackBars(page);
       const mark = await requestCount();
-      await sends.press(page);
-      await settled(sends.paths, mark, sends.method);
-      // The failure is shown, or the screen keeps what it showed (where its description
-      // says a body that is not JSON has no effect).
-      const said = await newFailureShown(page)
+      await setFault(sends.paths, fault, sends.method);
+      await must('could not press it', () => sends.press(page));
+      const sent = previous
+        ? `the press sent nothing (still held after the failure under "${previous}"?)`
+        : 'the press sent nothing';
+      if (fault === '10 s delay') {
+        await must(sent, () => asked(sends.paths, mark, sends.method));
+        // Usable at once, with what was typed still there.
+        await must('not usable while the answer is delayed', () =>
+          expect(page.getByTestId('app.column')).toBeVisible({ timeout: USABLE_MS }),
+        );
+        for (const [i, id] of (entry.typed ?? []).entries()) {
+          await must(`"${id}" lost what was typed while waiting`, () =>
+            expect(field(page, id)).toHaveValue(typed[i]!, { timeout: USABLE_MS }),
+          );
+        }
+        expectNoErrors(errors, errorMark);
+        // Lifted: the waiting write is dropped, and that is one more failure to take.
+        await liftFaults();
+      }
+      await must(sent, () => settled(sends.paths, mark, sends.method));
+      const okOnBroken = fault === 'broken JSON' && entry.okOnBrokenBody === true;
+      // The failure is shown, or the screen keeps what it showed.
+      const said = await errorShown(page, page.locator('body'))
         .waitFor({ timeout: 2_000 })
         .then(() => true)
         .catch(() => false);
-      if (!said) silent.push(`${row}, ${fault}`);
-      failureTexts.set(fault, await newSnackText(page));
-      for (const [i, id] of (entry.typed ?? []).entries()) {
-        await expect(field(page, id), `"${id}" keeps what was typed`).toHaveValue(typed[i]!);
+      if (!said && !okOnBroken) quiet.push(`${row}, ${fault}`);
+      failureTexts.set(fault, okOnBroken ? '' : await newSnackText(page));
+      if (!okOnBroken) {
+        for (const [i, id] of (entry.typed ?? []).entries()) {
+          await must(`"${id}" lost what was typed (the dialog closed as on success?)`, () =>
+            expect(field(page, id)).toHaveValue(typed[i]!, { timeout: 1_000 }),
+          );
+        }
       }
-      expect(errors.since(errorMark)).toEqual([]);
+      await expectPlainText(page, page.getByTestId('app.column'));
+      expectNoErrors(errors, errorMark);
+      previous = fault;
     });
     await liftFaults();
+    // A write taken for a success, or a dialog that lost its text: the rest starts afresh.
+    if (results[row]?.[fault] !== 'held' || (await isGone(page, entry))) {
+      fresh = true;
+      previous = undefined;
+    }
   }
 
   // Lifted: the same press sends, and the server takes it.
   const retried = await (async () => {
     try {
       const errorMark = errors.mark;
-      if (!(await entry.ready(page).isVisible())) await entry.open(page);
+      if (fresh) await must('could not open it with no fault set', () => openAfresh(walk, entry));
+      else await readyToPress(walk, entry);
       await markSnackBars(page);
       const mark = await requestCount();
       await sends.press(page);
-      await expect
-        .poll(
-          async () =>
-            (await server.requests())
-              .slice(mark)
-              .some(
-                (r) =>
-                  r.method === sends.method &&
-                  sends.paths.some((p) => pathMatches(p, r.path)) &&
-                  r.status !== null &&
-                  r.status < 300,
+      await must('the server did not take the press once the fault was lifted', () =>
+        expect
+          .poll(
+            async () =>
+              (await since(sends.paths, mark, sends.method)).some(
+                (r) => r.status !== null && r.status < 300,
               ),
-          { timeout: 6_000 },
-        )
-        .toBe(true);
-      expect(errors.since(errorMark)).toEqual([]);
+            { timeout: 4_000, intervals: [50, 100, 200] },
+          )
+          .toBe(true),
+      );
+      expectNoErrors(errors, errorMark);
       // A failure never says what the success says.
       await page.waitForTimeout(300);
       const success = await newSnackText(page);
       for (const [fault, text] of failureTexts) {
-        if (success !== '' && text === success) {
-          note(row, fault, `the failure said "${text}", as the success does`);
+        if (success !== '' && text === success && results[row]?.[fault] === 'held') {
+          results[row][fault] = `the failure said "${text}", as the success does`;
         }
       }
       return 'held';
     } catch (e) {
-      return `retry: ${String(e).split('\n').slice(0, 2).join(' ').slice(0, 200)}`;
+      return `retry once lifted: ${String(e instanceof Error ? e.message : e)
+        .split('\n')[0]
+        .slice(0, 200)}`;
     }
   })();
   if (retried !== 'held') {
-    for (const fault of FAULTS.filter((f) => f !== '10 s delay')) {
-      if (results.get(row)?.get(fault) === 'held') note(row, fault, retried);
+    for (const fault of FAULTS) {
+      if (results[row]?.[fault] === 'held') results[row][fault] = retried;
     }
   }
 }
 
-function table(): string {
-  const names = [...results.keys()];
-  const rows = [
+/** Whether the write's screen is gone (the app left it, as on a success or a sign-out). */
+async function isGone(page: Page, entry: ScreenEntry) {
+  if (await entry.ready(page).isVisible()) return false;
+  // A menu that closed as it was pressed is not gone: it opens again.
+  if (entry.reopen) return false;
+  return true;
+}
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const groupFile = (slug: string) => path.join(ARTIFACTS, `faults-${slug}.json`);
+
+interface GroupRows {
+  results: Results;
+  quiet: Quiet;
+}
+
+function cell(row: string, fault: FaultName, outcome: string | undefined) {
+  if (outcome === undefined) return '-';
+  if (outcome === 'held') return 'held';
+  const known = knownFinding(row, fault);
+  return known ? `FAILED ${[...known.matchAll(/\([a-f]\)/g)].map((m) => m[0]).join('')}` : 'FAILED';
+}
+
+function table(all: GroupRows[]): string {
+  const results: Results = Object.assign({}, ...all.map((g) => g.results));
+  const quiet = all.flatMap((g) => g.quiet);
+  const names = Object.keys(results);
+  const lines = [
     `| screen | ${FAULTS.join(' | ')} |`,
     `| --- | ${FAULTS.map(() => '---').join(' | ')} |`,
     ...names.map(
-      (name) =>
-        `| ${name} | ${FAULTS.map((f) => {
-          const r = results.get(name)!.get(f);
-          return r === undefined ? '-' : r === 'held' ? 'held' : 'FAILED';
-        }).join(' | ')} |`,
+      (name) => `| ${name} | ${FAULTS.map((f) => cell(name, f, results[name][f])).join(' | ')} |`,
     ),
     `| **held / tried** | ${FAULTS.map((f) => {
-      const tried = names.filter((n) => results.get(n)!.has(f));
-      const held = tried.filter((n) => results.get(n)!.get(f) === 'held');
+      const tried = names.filter((n) => results[n][f] !== undefined);
+      const held = tried.filter((n) => results[n][f] === 'held');
       return `${held.length} / ${tried.length}`;
     }).join(' | ')} |`,
   ];
   const failures = names.flatMap((n) =>
     FAULTS.flatMap((f) => {
-      const r = results.get(n)!.get(f);
-      return r && r !== 'held' ? [`- ${n}, ${f}: ${r}`] : [];
+      const r = results[n][f];
+      if (r === undefined || r === 'held') return [];
+      const known = knownFinding(n, f);
+      return [`- ${n}, ${f}: ${r}${known ? ` [known: ${known}]` : ' [NEW]'}`];
     }),
   );
-  const quiet = silent.length ? ['', 'Failed writes that showed nothing:', ...silent] : [];
-  return [...rows, '', ...failures, ...quiet].join('\n');
+  return [
+    ...lines,
+    '',
+    failures.length > 0 ? 'Failures:' : 'No failures.',
+    ...failures,
+    ...(quiet.length > 0
+      ? ['', 'Failed writes that showed nothing:', ...quiet.map((q) => `- ${q}`)]
+      : []),
+  ].join('\n');
+}
+
+const GROUPS: [string, string, (e: ScreenEntry) => boolean][] = [
+  ['hub pages', 'hub', (e) => e.kind === 'hub'],
+  ['pushed screens', 'screens', (e) => e.kind === 'screen'],
+  ['screens before sign-in', 'out', (e) => e.kind === 'out'],
+  ['dialogs and forms that send', 'dialogs', (e) => e.kind === 'dialog'],
+];
+
+/** Every group's rows written in this run (Playwright empties the artifacts as a run starts). */
+function writtenGroups(): GroupRows[] {
+  return GROUPS.map(([, slug]) => groupFile(slug))
+    .filter((f) => existsSync(f))
+    .map((f) => JSON.parse(readFileSync(f, 'utf8')) as GroupRows);
 }
 
 test.afterAll(() => {
-  const text = table();
+  const groups = writtenGroups();
+  if (groups.length === 0) return;
+  const text = table(groups);
   console.log(`\nScreens under faults\n\n${text}\n`);
-  const dir = path.join(__dirname, 'artifacts');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'faults-table.md'), `${text}\n`);
+  writeFileSync(path.join(ARTIFACTS, 'faults-table.md'), `${text}\n`);
 });
-
-function failuresOf(group: ScreenEntry[]) {
-  const rows = group.flatMap((e) => [rowOf(e, false), rowOf(e, true)]);
-  return [...new Set(rows)].flatMap((row) =>
-    [...(results.get(row) ?? new Map<FaultName, string>()).entries()]
-      .filter(([, r]) => r !== 'held')
-      .map(([f, r]) => `${row}, ${f}: ${r}`),
-  );
-}
-
-const GROUPS: [string, (e: ScreenEntry) => boolean][] = [
-  ['hub pages', (e) => e.kind === 'hub'],
-  ['pushed screens', (e) => e.kind === 'screen'],
-  ['screens before sign-in', (e) => e.kind === 'out'],
-  ['dialogs and forms that send', (e) => e.kind === 'dialog'],
-];
 
 test.describe('screens under server faults', () => {
   test.beforeAll(async () => {
@@ -429,19 +618,53 @@ test.describe('screens under server faults', () => {
     }
   });
 
-  for (const [title, inGroup] of GROUPS) {
+  for (const [title, slug, inGroup] of GROUPS) {
     test(`${title} hold under every fault`, async ({ page }) => {
-      test.setTimeout(240_000);
+      // FAULTS_ONLY="hub:eula,screen:article" walks those entries alone (to look into one).
+      const only = process.env.FAULTS_ONLY?.split(',');
+      const group = screens.filter((e) => inGroup(e) && (!only || only.includes(e.name)));
+      test.setTimeout(30_000 + group.length * 20_000);
       page.setDefaultTimeout(5_000);
-      const errors = watch(page);
-      const group = screens.filter(inGroup);
-      for (const entry of group) {
-        if (entry.loads.length > 0) await loadsUnderFaults(page, entry, errors);
-        if (entry.sends) await sendsUnderFaults(page, entry, errors);
-        if (entry.as) forgetSession(page);
-        await liftFaults();
+      const walk: Walk = { page, errors: watch(page) };
+      // A snack bar stays up for seconds over the controls at the bottom of a screen: a member
+      // waits for it to go, the walk presses through it.
+      await page.addInitScript(() => {
+        const style = () => {
+          const tag = document.createElement('style');
+          tag.textContent = '[data-testid="snackbar"] { pointer-events: none !important; }';
+          document.head.appendChild(tag);
+        };
+        if (document.head) style();
+        else document.addEventListener('DOMContentLoaded', style);
+      });
+      const rows: GroupRows = { results: {}, quiet: [] };
+      const timings: string[] = [];
+      try {
+        for (const entry of group) {
+          const began = Date.now();
+          // A short request log to read, and the data as the fixtures have it.
+          await server.reset();
+          if (entry.loads.length > 0) await loadsUnderFaults(walk, entry, rows.results);
+          if (entry.sends) await sendsUnderFaults(walk, entry, rows.results, rows.quiet);
+          if (entry.as || entry.sends) walk.onTop = undefined;
+          if (entry.as) forgetSession(page);
+          await liftFaults();
+          timings.push(`${entry.name} ${((Date.now() - began) / 1000).toFixed(1)} s`);
+        }
+      } finally {
+        mkdirSync(ARTIFACTS, { recursive: true });
+        writeFileSync(groupFile(slug), JSON.stringify(rows));
+        console.log(`${title}: ${timings.join(', ')}`);
       }
-      expect(failuresOf(group)).toEqual([]);
+      const failures = Object.entries(rows.results).flatMap(([row, byFault]) =>
+        Object.entries(byFault)
+          .filter(([, r]) => r !== 'held')
+          .map(([f, r]) => {
+            const known = knownFinding(row, f as FaultName);
+            return `${row}, ${f}: ${r}${known ? ` [known: ${known}]` : ' [NEW]'}`;
+          }),
+      );
+      expect(failures).toEqual([]);
     });
   }
 });
