@@ -139,7 +139,7 @@ async function must(reason: string, step: () => Promise<unknown>) {
   try {
     await step();
   } catch (e) {
-    if (e instanceof Fault) throw e;
+    if (e instanceof Fault) fail(`${reason}: ${e.message}`);
     const lines = String(e instanceof Error ? e.message : e).split('\n');
     // What held a press up, from Playwright's call log, where it says.
     const why = lines.filter((l) =>
@@ -180,16 +180,22 @@ async function since(paths: string[], mark: number, method?: string): Promise<Lo
 
 /** Until a request to `paths` has gone out since `mark` and every one has been answered. */
 async function settled(paths: string[], mark: number, method?: string) {
+  let last = '';
   await expect
     .poll(
       async () => {
         const asked = await since(paths, mark, method);
-        if (asked.length === 0) return 'nothing asked';
-        return asked.every((r) => r.status !== null || r.dropped === true) ? 'settled' : 'waiting';
+        if (asked.length === 0) return (last = 'nothing asked');
+        return (last = asked.every((r) => r.status !== null || r.dropped === true)
+          ? 'settled'
+          : 'waiting');
       },
       { timeout: 4_000, intervals: [50, 100, 200] },
     )
-    .toBe('settled');
+    .toBe('settled')
+    .catch(async () => {
+      fail(last === 'waiting' ? 'no answer came' : `nothing asked (${await lastAsked(mark)})`);
+    });
 }
 
 async function asked(paths: string[], mark: number, method?: string) {
@@ -202,6 +208,25 @@ async function asked(paths: string[], mark: number, method?: string) {
 }
 
 const requestCount = async () => (await server.requests()).length;
+
+/** The paths asked for since `mark`, the last few. */
+async function lastAsked(mark: number) {
+  const paths = ((await server.requests()) as Logged[]).slice(mark).map((r) => r.path);
+  return paths.length === 0 ? 'no request' : `asked: ${paths.slice(-4).join(', ')}`;
+}
+
+/** Until one of `states` is visible (they may sit in different frames). */
+async function anyVisible(states: Locator[], timeout: number) {
+  await expect
+    .poll(
+      async () => {
+        for (const s of states) if (await s.first().isVisible()) return true;
+        return false;
+      },
+      { timeout, intervals: [100, 200] },
+    )
+    .toBe(true);
+}
 
 /** Marks the snack bars now in the page, so that only a later one counts as new. */
 async function markSnackBars(page: Page) {
@@ -328,7 +353,7 @@ async function loadsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
       const screen = entry.ready(page);
       await must('the screen is not shown', () => expect(screen).toBeVisible({ timeout: 3_000 }));
       if (fault === '10 s delay') {
-        await must('the screen asked for nothing', () => asked(entry.loads, mark));
+        await must(`the screen asked for nothing`, () => asked(entry.loads, mark));
         // Usable at once: shown, with its Refresh where it has one, nothing broken.
         await must('not usable while the answer is delayed', async () => {
           await expect(screen).toBeVisible({ timeout: USABLE_MS });
@@ -341,10 +366,10 @@ async function loadsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
       } else {
         await must('the screen asked for nothing', () => settled(entry.loads, mark));
         if (entry.content) {
-          let shownAfter = entry.content(page).or(errorShown(page, screen));
-          if (entry.failedState) shownAfter = shownAfter.or(entry.failedState(page));
+          const states = [entry.content(page), errorShown(page, screen)];
+          if (entry.failedState) states.push(entry.failedState(page));
           await must('shows neither what it loaded nor an error (blank or spinning)', () =>
-            expect(shownAfter.first()).toBeVisible({ timeout: 3_000 }),
+            anyVisible(states, 3_000),
           );
         }
       }
@@ -490,7 +515,7 @@ async function sendsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
       else await readyToPress(walk, entry);
       await markSnackBars(page);
       const mark = await requestCount();
-      await sends.press(page);
+      await must('could not press it', () => sends.press(page));
       await must('the server did not take the press once the fault was lifted', () =>
         expect
           .poll(
@@ -631,7 +656,8 @@ test.describe('screens under server faults', () => {
       await page.addInitScript(() => {
         const style = () => {
           const tag = document.createElement('style');
-          tag.textContent = '[data-testid="snackbar"] { pointer-events: none !important; }';
+          tag.textContent =
+            '[data-testid="snackbar"], [data-testid="snackbar"] * { pointer-events: none !important; }';
           document.head.appendChild(tag);
         };
         if (document.head) style();
