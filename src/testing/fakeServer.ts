@@ -32,6 +32,13 @@ export const html = (status: number, heading = 'Unauthorized'): FakeAnswer => ({
   contentType: 'text/html',
 });
 
+/** A JSON answer cut short on its way (a proxy gave up): its status says success, its body does not decode. */
+export const brokenJson = (status = 200): FakeAnswer => ({
+  status,
+  body: '{"status": true, "data": [{"id": "1", "title": "Unfinish',
+  contentType: 'application/json',
+});
+
 /** No answer at all: the connection drops (the server is unreachable). */
 export const dropped: FakeAnswer = { drop: true };
 

@@ -13,7 +13,10 @@ import { Avatar } from '../../_shared/helpers/CommonWidgets';
 import { StyledText } from '../../_shared/helpers/Text';
 import { HtmlView } from '../../_shared/helpers/widgets/HtmlView';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
-import { RefreshableScrollView } from '../../_shared/helpers/widgets/RefreshableScrollView';
+import {
+  type PageLoadState,
+  RefreshableScrollView,
+} from '../../_shared/helpers/widgets/RefreshableScrollView';
 import type { Person } from '../../user/models/Profile';
 import { lngViewEventScreen } from '../languages/ViewEventScreen';
 import { type Event, ONLINE_MEETING } from '../models/Event';
@@ -32,12 +35,14 @@ export function EventScrollView({
   onRefresh,
   refreshLabel,
   testID,
+  loadState,
   children,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   refreshLabel: string;
   testID: string;
+  loadState?: PageLoadState;
   children?: ReactNode;
 }) {
   return (
@@ -48,6 +53,7 @@ export function EventScrollView({
       testID={testID}
       style={styles.scroll}
       refreshRowStyle={styles.refreshRow}
+      loadState={loadState}
     >
       {children}
     </RefreshableScrollView>

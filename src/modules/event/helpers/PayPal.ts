@@ -195,7 +195,9 @@ export async function capturePayPalOrder(
     headers: 'given',
     given: bearerHeaders(accessToken),
   });
-  if (result.ok && (result.answer.status === 200 || result.answer.status === 201)) return true;
+  // The answer is decoded first: a 200 whose body is not JSON is no capture.
+  const accepted = result.ok && [200, 201].includes(result.answer.status);
+  if (accepted && result.answer.isJson) return true;
   if (shown()) showRefusal(result);
   return false;
 }

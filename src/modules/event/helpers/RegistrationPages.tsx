@@ -205,6 +205,21 @@ export function GuestsPage(props: {
   );
 }
 
+/**
+ * The waiting list joined at once, when the join did not go through: what the server (or the
+ * connection) said, and the buttons to send the same join again or to go back to the event.
+ */
+export function JoinRefusedPage(props: { refusal: string; again: ButtonSpec; back: ButtonSpec }) {
+  return (
+    <Page testID="register.joinFailed">
+      <StyledText type="black-text-w400-left" testID="register.joinFailed.text">
+        {props.refusal}
+      </StyledText>
+      <ButtonRow buttons={[props.back, props.again]} spread />
+    </Page>
+  );
+}
+
 export function SummaryPage(props: {
   event: Event;
   copies: readonly TicketCopy[];

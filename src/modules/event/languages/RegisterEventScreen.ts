@@ -13,6 +13,7 @@ export function setLanguageVariables_RegisterEventScreen(): void {
     ticket: 'Ticket',
     tickets: 'Ticket/s',
     ticket_summary: 'Ticket summary',
+    try_again: 'Try again',
     you_cannot_add_: 'You cannot add ticket/s for more than %guestLimit% person/s',
     your_tickets: 'Your tickets',
   };

@@ -29,6 +29,7 @@ import { eventPlace, eventTimes } from '../helpers/EventDates';
 import {
   type ButtonSpec,
   GuestsPage,
+  JoinRefusedPage,
   QuestionsPage,
   SummaryPage,
   TicketsPage,
@@ -199,11 +200,23 @@ export default function RegisterEventScreen() {
     }
   }
 
+  const { joinAtOnce } = steps;
   let body = null;
   if (load.phase === 'loading') {
     body = <ActivityIndicator style={styles.spinner} testID="spinner" />;
   } else if (load.phase === 'ready' && event !== undefined && steps.page !== undefined) {
     body = pageContent(event, steps.page);
+  } else if (joinAtOnce?.sending) {
+    // The join sent at once goes out whatever the member's load did; its answer decides.
+    body = <ActivityIndicator style={styles.spinner} testID="register.sending" />;
+  } else if (joinAtOnce?.refusal !== undefined) {
+    body = (
+      <JoinRefusedPage
+        refusal={joinAtOnce.refusal}
+        again={button('try_again', joinAtOnce.again, 'register.joinFailed.retry', own)}
+        back={button('btn_back', back, 'register.joinFailed.back')}
+      />
+    );
   }
 
   return (

@@ -19,7 +19,7 @@ import type { AppNavigation, RootStackParamList } from '../../../configs/RouteTy
 import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor } from '../../_shared/helpers/Colours';
 import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
-import { CenteredSpinner, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
+import { SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { handOver } from '../../_shared/helpers/ScreenResults';
@@ -118,33 +118,31 @@ export default function ViewEventScreen() {
         <SchoolLogo />
         <BackToFirstIcon />
       </View>
-      {isLoading ? (
-        <CenteredSpinner />
-      ) : (
-        <EventScrollView
-          refreshing={refreshing}
-          onRefresh={() => void pull()}
-          refreshLabel={fixed.refresh}
-          testID="viewEvent.list"
-        >
-          {event !== undefined ? (
-            <View testID={`viewEvent.event.${event.id}`}>
-              <EventPicture event={event} height={width * 0.65} />
-              <View style={styles.title}>
-                <StyledText type="themecolor-largetitle-w200-left-2" testID="event.title">
-                  {event.title}
-                </StyledText>
-              </View>
-              <EventDetails event={event} />
-              <FullBanner event={event} />
-              <RegistrationPanel items={registrationStatus(event)} onPress={actions} />
-              <EventDescription event={event} />
-              <ContactUs event={event} />
-              <Attendees event={event} attendees={attendees} />
+      {/* While the first load runs and after it failed the page keeps its Refresh. */}
+      <EventScrollView
+        refreshing={refreshing}
+        onRefresh={() => void pull()}
+        refreshLabel={fixed.refresh}
+        testID="viewEvent.list"
+        loadState={isLoading ? 'loading' : event === undefined ? 'failed' : undefined}
+      >
+        {event !== undefined ? (
+          <View testID={`viewEvent.event.${event.id}`}>
+            <EventPicture event={event} height={width * 0.65} />
+            <View style={styles.title}>
+              <StyledText type="themecolor-largetitle-w200-left-2" testID="event.title">
+                {event.title}
+              </StyledText>
             </View>
-          ) : null}
-        </EventScrollView>
-      )}
+            <EventDetails event={event} />
+            <FullBanner event={event} />
+            <RegistrationPanel items={registrationStatus(event)} onPress={actions} />
+            <EventDescription event={event} />
+            <ContactUs event={event} />
+            <Attendees event={event} attendees={attendees} />
+          </View>
+        ) : null}
+      </EventScrollView>
       <TextFieldDialog
         visible={invite.dialogOpen}
         onClose={invite.closeDialog}

@@ -17,7 +17,7 @@ import { readSession } from '../../_shared/helpers/Session';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { snack } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
-import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import { writeSucceeded } from '../../_shared/helpers/WriteFailures';
 import { lngCommon } from '../../_shared/languages/Common';
 import { lngAddAddressScreen } from '../languages/AddAddressScreen';
 import { eventFormMessages } from '../languages/FormMessages';
@@ -165,10 +165,9 @@ export function useAddAddress() {
       jsonText: addressBody(form),
       signal,
     });
-    if (!result.ok) return snackTransportFailure(result);
-    if (!isShown()) return;
-    // The status decides: a 200 whose body is not JSON is still a saved address.
-    if (result.answer.status !== 200) return snack(refusalText(result.answer), 'error');
+    if (result.ok && !isShown()) return;
+    // The answer is read: a 200 whose body is not JSON is no saved address.
+    if (!writeSucceeded(result, { readsBody: true })) return;
     snack(lngAddAddressScreen['updated_successfully'], 'success');
     deliverResult(params?.resultKey, true);
     if (navigation.canGoBack()) navigation.pop();

@@ -1,8 +1,7 @@
 /** The offline payment: the registrations' ids go to the office, which settles them. */
 import { apiRequest } from '../../_shared/helpers/Request';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
-import { snack } from '../../_shared/helpers/Text';
-import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import { writeSucceeded } from '../../_shared/helpers/WriteFailures';
 import type { PaymentContext } from './PaymentFlow';
 
 export const OFFLINE_PATH = '/api/v1/event/payment/offline';
@@ -19,11 +18,7 @@ export function useOfflinePayment(ctx: PaymentContext) {
       signal,
     });
     if (!ctx.isShown()) return;
-    if (!result.ok) {
-      snackTransportFailure(result);
-      return;
-    }
-    if (result.answer.status === 200) ctx.succeed();
-    else snack(refusalText(result.answer), 'error');
+    // The answer is read: a 200 whose body is not JSON is no payment, and the screen stays.
+    if (writeSucceeded(result, { readsBody: true })) ctx.succeed();
   });
 }

@@ -5,14 +5,20 @@
  * one screen. The records travel by hand-over; a screen that could not be opened gives them back.
  */
 import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 
 import type { AppNavigation } from '../../../configs/RouteTypes';
 import { replaceScreen } from '../../_shared/helpers/OpenScreen';
-import { api, apiRequest, errorMessage, plainTextForm } from '../../_shared/helpers/Request';
+import {
+  api,
+  apiRequest,
+  errorMessage,
+  failedInTransport,
+  plainTextForm,
+} from '../../_shared/helpers/Request';
 import { handOver, takeHandedOver } from '../../_shared/helpers/ScreenResults';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { snack } from '../../_shared/helpers/Text';
-import { snackTransportFailure } from '../../_shared/helpers/WriteFailures';
 import { lngCommon } from '../../_shared/languages/Common';
 import { type RegistrationInput, registrationBody } from '../helpers/RegistrationForm';
 import type { Event } from '../models/Event';
@@ -67,8 +73,17 @@ export function useRegisterForEvent(options: {
   const navigation = useNavigation<AppNavigation>();
   const { waitingList, acceptedInvite, apiKey } = options;
 
+  // What the snack bar said about the last request that did not go through; kept for the
+  // screens that have no page to stay on (the waiting list joined at once).
+  const [refusal, setRefusal] = useState<string>();
+  const refused = (text: string) => {
+    setRefusal(text);
+    snack(text, 'error');
+  };
+
   const flight = useSingleFlight(async (signal, input: RegistrationInput) => {
     const { event } = input;
+    setRefusal(undefined);
     const path = waitingList
       ? api`/api/v1/event/${event.id}/register_interest`
       : api`/api/v1/event/${event.id}/register/${acceptedInvite ? 1 : 0}`;
@@ -79,9 +94,15 @@ export function useRegisterForEvent(options: {
       jsonText: registrationBody(input),
       signal,
     });
-    if (!result.ok) return snackTransportFailure(result);
+    if (!result.ok) {
+      if (failedInTransport(result)) refused(lngCommon['msg_something_went_wrong'] ?? '');
+      return;
+    }
     const { answer } = result;
-    if (answer.status !== 200) return snack(refusalOf(answer.json, answer.isJson), 'error');
+    // The answer is read (the payment it holds): a 200 whose body is not JSON is no registration.
+    if (answer.status !== 200 || !answer.isJson) {
+      return refused(refusalOf(answer.json, answer.isJson));
+    }
     if (waitingList) return openSuccess(navigation, event, true);
     const payment = event.showTickets ? paymentOf(answer.json) : undefined;
     if (payment !== undefined && payment.totalAmount > 0) {
@@ -91,7 +112,7 @@ export function useRegisterForEvent(options: {
     openSuccess(navigation, event, false);
   });
 
-  return { registerForEvent: flight.run, sending: flight.inFlight };
+  return { registerForEvent: flight.run, sending: flight.inFlight, refusal };
 }
 
 /** Step 5's payment button: the payment screen, or the error snack bar without a payment. */

@@ -81,7 +81,7 @@ export function useRegistrationSteps(
   const [guests, setGuests] = useState(0);
   const [guestValues, setGuestValues] = useState<FormValues>({});
   const [errors, setErrors] = useState<FieldErrors>({});
-  const { registerForEvent, sending } = useRegisterForEvent({
+  const { registerForEvent, sending, refusal } = useRegisterForEvent({
     waitingList,
     acceptedInvite: options.acceptedInvite,
     apiKey: load.apiKey,
@@ -206,5 +206,12 @@ export function useRegistrationSteps(
     continueToPayment,
     registerGuests: () => send(formValues),
     sending,
+    /**
+     * The waiting list joined at once, which has no page: whether the join is on its way, the
+     * refusal of the last one, and the same join again.
+     */
+    joinAtOnce: sendsAtOnce
+      ? { sending, refusal: sending ? undefined : refusal, again: () => send(formValues) }
+      : undefined,
   };
 }

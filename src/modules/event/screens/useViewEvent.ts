@@ -143,13 +143,18 @@ export function useViewEvent(eventId: string | undefined) {
     }
   }, [eventId, getAttendees, getUnpayedPayments, isShown]);
 
-  /** The pull-to-refresh: the page stays on screen with the indicator until the load ends. */
+  /**
+   * The pull-to-refresh (on the web the Refresh icon): the page stays on screen with the
+   * indicator until the latest load ends. A pull while a load runs starts a new one.
+   */
+  const pulls = useRef(0);
   const pull = useCallback(async () => {
+    const mine = ++pulls.current;
     setRefreshing(true);
     try {
       await checkLoggedIn();
     } finally {
-      if (isShown()) setRefreshing(false);
+      if (mine === pulls.current && isShown()) setRefreshing(false);
     }
   }, [checkLoggedIn, isShown]);
 

@@ -9,7 +9,7 @@
  * second article opened above it never changes what it shows or where its composer posts.
  */
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -88,12 +88,15 @@ export default function NewsDetailsScreen() {
     pickerTestID: 'article.imagePicker',
   });
 
-  // A pull (on the web the Refresh button) loads everything again.
+  // A pull (on the web the Refresh button, there from the first load on) loads everything
+  // again; one while a load runs makes that load stale.
   const [pulling, setPulling] = useState(false);
+  const pulls = useRef(0);
   const refresh = useCallback(async () => {
+    const mine = ++pulls.current;
     setPulling(true);
     await checkLoggedIn();
-    if (isShown()) setPulling(false);
+    if (mine === pulls.current && isShown()) setPulling(false);
   }, [checkLoggedIn, isShown]);
 
   // The actions dialog of one comment: delete one's own, report another's.
@@ -122,12 +125,7 @@ export default function NewsDetailsScreen() {
 
   const header =
     article === undefined ? (
-      <ListState
-        state={loading || !failed ? 'loading' : 'failed'}
-        testID="article"
-        retryLabel={Platform.OS === 'web' ? lngNewsDetailsScreen['refresh'] : undefined}
-        onRetry={() => void refresh()}
-      />
+      <ListState state={loading || !failed ? 'loading' : 'failed'} testID="article" />
     ) : (
       <>
         <ArticleContent article={article} newsType={newsType} />
@@ -194,7 +192,7 @@ export default function NewsDetailsScreen() {
         style={styles.page}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       >
-        {Platform.OS === 'web' && article !== undefined ? (
+        {Platform.OS === 'web' ? (
           <View style={styles.refreshRow}>
             {pulling ? <ActivityIndicator testID="article.refresh.spinner" /> : null}
             <OurTextButton

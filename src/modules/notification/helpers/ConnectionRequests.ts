@@ -10,9 +10,8 @@
  * Success is left to the caller, whose message and next step differ per screen; on any failure
  * the caller keeps what it showed (the typed note, the open dialog).
  */
-import { type Answer, api, apiRequest, type RequestResult } from '../../_shared/helpers/Request';
-import { snack } from '../../_shared/helpers/Text';
-import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import { api, apiRequest, type RequestResult } from '../../_shared/helpers/Request';
+import { type WriteRule, writeSucceeded } from '../../_shared/helpers/WriteFailures';
 
 export const CONNECTION_REQUEST_PATH = '/api/v1/user/connection';
 
@@ -35,26 +34,24 @@ const SUCCESS: ConnectionResult = { ok: true };
 const NO_ANSWER: ConnectionResult = { ok: false, reason: 'no-answer' };
 
 /**
- * The outcome of a sent request, by its status alone: success for one of `accepted` (whatever
- * the body), else the error snack bar.
+ * The outcome of a sent request by `rule` (by its status alone unless the caller reads the
+ * body); a failure shows the error snack bar.
  */
-function judge(result: RequestResult, accepted: readonly number[]): ConnectionResult {
-  if (!result.ok) {
-    snackTransportFailure(result);
-    return NO_ANSWER;
-  }
-  const answer: Answer = result.answer;
-  if (accepted.includes(answer.status)) return SUCCESS;
-  snack(refusalText(answer), 'error');
-  return { ok: false, reason: 'refused' };
+function judge(result: RequestResult, rule: WriteRule): ConnectionResult {
+  if (writeSucceeded(result, rule)) return SUCCESS;
+  return result.ok ? { ok: false, reason: 'refused' } : NO_ANSWER;
 }
 
-/** Asks the member `userId` to connect, with the note `message` ("" for none). 200 and 201 are success. */
+/**
+ * Asks the member `userId` to connect, with the note `message` ("" for none). 200 and 201 are
+ * success; with `readsBody` (the network tabs read the answer) only with a JSON body.
+ */
 export async function sendConnectionRequest(
   apiKey: string | undefined,
   userId: string,
   message: string,
   signal?: AbortSignal,
+  { readsBody = false }: { readsBody?: boolean } = {},
 ): Promise<ConnectionResult> {
   const body: ConnectBody = { user_id: userId, message };
   const result = await apiRequest(CONNECTION_REQUEST_PATH, {
@@ -64,7 +61,7 @@ export async function sendConnectionRequest(
     json: body,
     signal,
   });
-  return judge(result, [200, 201]);
+  return judge(result, { statuses: [200, 201], readsBody });
 }
 
 /** Accepts or declines the pending request of the member `userId`. Only 200 is success. */
@@ -82,7 +79,7 @@ export async function answerConnectionRequest(
     json: { status_id: STATUS_ID[choice] },
     signal,
   });
-  return judge(result, [200]);
+  return judge(result, { statuses: [200] });
 }
 
 /**
@@ -102,7 +99,7 @@ export async function answerPendingConnection(
     json: { status_id: STATUS_ID[choice] },
     signal,
   });
-  return judge(result, [200]);
+  return judge(result, { statuses: [200] });
 }
 
 /** Removes the connection `connectionId` (`Connection.id`). Only 200 is success. */
@@ -117,5 +114,5 @@ export async function removeConnection(
     apiKey,
     signal,
   });
-  return judge(result, [200]);
+  return judge(result, { statuses: [200] });
 }

@@ -13,7 +13,10 @@ import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { launchUrlFromTap } from '../../_shared/helpers/CommonFunctions';
 import { StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon, type AssetIconName } from '../../_shared/helpers/widgets/AssetIcon';
-import { RefreshableScrollView } from '../../_shared/helpers/widgets/RefreshableScrollView';
+import {
+  type PageLoadState,
+  RefreshableScrollView,
+} from '../../_shared/helpers/widgets/RefreshableScrollView';
 import { lngCommon } from '../../_shared/languages/Common';
 import { Person } from '../models/Profile';
 import { profileLinks, type ProfileLinkTag } from './ProfileLinks';
@@ -262,12 +265,14 @@ export function ProfileScrollView({
   onRefresh,
   refreshLabel,
   testID,
+  loadState,
   children,
 }: {
   refreshing: boolean;
   onRefresh: () => void;
   refreshLabel: string;
   testID: string;
+  loadState?: PageLoadState;
   children?: ReactNode;
 }) {
   return (
@@ -276,6 +281,7 @@ export function ProfileScrollView({
       onRefresh={onRefresh}
       refreshLabel={refreshLabel}
       testID={testID}
+      loadState={loadState}
       style={{ backgroundColor: profileTint() }}
       contentContainerStyle={scrollStyles.scrollContent}
     >

@@ -11,7 +11,11 @@ import { ImagePicking } from '../../../platform/ImagePicking';
 import type { PickedImage } from '../../../platform/ImagePicking.types';
 import { api, apiRequest, type RequestResult } from '../../_shared/helpers/Request';
 import { snack } from '../../_shared/helpers/Text';
-import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import {
+  refusalText,
+  snackTransportFailure,
+  writeSucceeded,
+} from '../../_shared/helpers/WriteFailures';
 
 export const PROFILE_PICTURE_PATH = '/api/v1/user/image';
 
@@ -19,15 +23,10 @@ export type ProfileFailure = { ok: false; reason: 'no-answer' | 'refused' };
 const NO_ANSWER: ProfileFailure = { ok: false, reason: 'no-answer' };
 const REFUSED: ProfileFailure = { ok: false, reason: 'refused' };
 
-/** 200 alone is success; anything else shows the error snack bar. */
+/** 200 alone is success (the body is not read); anything else shows the error snack bar. */
 function judge200(result: RequestResult): { ok: true } | ProfileFailure {
-  if (!result.ok) {
-    snackTransportFailure(result);
-    return NO_ANSWER;
-  }
-  if (result.answer.status === 200) return { ok: true };
-  snack(refusalText(result.answer), 'error');
-  return REFUSED;
+  if (writeSucceeded(result)) return { ok: true };
+  return result.ok ? REFUSED : NO_ANSWER;
 }
 
 /**

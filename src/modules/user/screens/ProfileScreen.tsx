@@ -7,7 +7,7 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { pmThemeColor2 } from '../../../configs/Colours';
 import type { AppNavigation } from '../../../configs/RouteTypes';
 import type { PickedImage } from '../../../platform/ImagePicking.types';
 import { rnColor } from '../../_shared/helpers/Colours';
-import { BackIcon, CenteredSpinner, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
+import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { SignedInMemberContext, useScreenSession } from '../../_shared/helpers/ScreenSession';
@@ -76,12 +76,16 @@ export default function ProfileScreen() {
     void getMember(false);
   }, [getMember]);
 
+  // A pull (on the web the Refresh icon, there from the first load on) while a load runs asks
+  // again; inside the hub only the latest answer is shown.
+  const pulls = useRef(0);
   const checkLoggedIn = useCallback(async () => {
+    const mine = ++pulls.current;
     setRefreshing(true);
     try {
       await getMember(true);
     } finally {
-      if (isShown()) setRefreshing(false);
+      if (mine === pulls.current && isShown()) setRefreshing(false);
     }
   }, [getMember, isShown]);
 
@@ -124,14 +128,13 @@ export default function ProfileScreen() {
     </Pressable>
   );
 
-  const content = isPageLoading ? (
-    <CenteredSpinner />
-  ) : (
+  const content = (
     <ProfileScrollView
       refreshing={refreshing}
       onRefresh={() => void checkLoggedIn()}
       refreshLabel={fixed.refresh}
       testID="profile.list"
+      loadState={isPageLoading ? 'loading' : loggedInUser === undefined ? 'failed' : undefined}
     >
       {loggedInUser ? (
         <ProfileDetails person={loggedInUser} texts={texts} pictureAction={changePicture}>

@@ -1,7 +1,8 @@
 /**
  * The people search: the member types a text, the server lists the members it finds for it, and
  * each row opens that member's profile or, through its connection control, asks them to connect
- * with a short note. The screen neither filters nor sorts; there is no paging and no refresh.
+ * with a short note. The screen neither filters nor sorts; there is no paging and no refresh. A
+ * failed search keeps the field and the rows shown, and says it failed where there are none.
  *
  * The loading and the connection request live in `useSearchProfiles`.
  */
@@ -17,6 +18,7 @@ import type { AppNavigation } from '../../../configs/RouteTypes';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { Avatar, BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
+import { ListState } from '../../_shared/helpers/ListStates';
 import { openScreen } from '../../_shared/helpers/OpenScreen';
 import { snack, StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
@@ -122,6 +124,9 @@ export default function SearchProfilesScreen() {
           <MemberRow member={item} onConnect={() => search.displayConnectionPopup(item)} />
         )}
         ListHeaderComponent={field}
+        ListEmptyComponent={
+          search.failed ? <ListState state="failed" testID="search.list" /> : null
+        }
         keyboardShouldPersistTaps="handled"
       />
       <Portal>

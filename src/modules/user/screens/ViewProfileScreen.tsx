@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pmThemeColor2 } from '../../../configs/Colours';
 import type { RootStackParamList } from '../../../configs/RouteTypes';
 import { rnColor } from '../../_shared/helpers/Colours';
-import { BackIcon, CenteredSpinner, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
+import { BackIcon, SchoolLogo } from '../../_shared/helpers/CommonWidgets';
 import { NewMessageButton } from '../../message/helpers/Message';
 import { useAppDimensions } from '../../_shared/helpers/Layout';
 import { snack, StyledText } from '../../_shared/helpers/Text';
@@ -214,28 +214,26 @@ export default function ViewProfileScreen() {
           <ProfileMenu choices={profile.menuchoices} onSelect={profile.menuItemSelected} />
         ) : null}
       </View>
-      {profile.loading ? (
-        <CenteredSpinner />
-      ) : (
-        <ProfileScrollView
-          refreshing={profile.refreshing}
-          onRefresh={() => void profile.checkLoggedIn()}
-          refreshLabel={fixed.refresh}
-          testID="viewProfile.list"
-        >
-          {user ? (
-            <ProfileDetails
-              person={user}
-              texts={texts}
-              blocked={user.isBlocked === true}
-              blockedLabel={fixed.blocked}
-            >
-              <ConnectionControlView profile={profile} own={own} />
-              {messageShown ? <MessageButton person={user} /> : null}
-            </ProfileDetails>
-          ) : null}
-        </ProfileScrollView>
-      )}
+      {/* While the first load runs and after it failed the page keeps its Refresh. */}
+      <ProfileScrollView
+        refreshing={profile.refreshing}
+        onRefresh={() => void profile.checkLoggedIn()}
+        refreshLabel={fixed.refresh}
+        testID="viewProfile.list"
+        loadState={profile.loading ? 'loading' : user === undefined ? 'failed' : undefined}
+      >
+        {user ? (
+          <ProfileDetails
+            person={user}
+            texts={texts}
+            blocked={user.isBlocked === true}
+            blockedLabel={fixed.blocked}
+          >
+            <ConnectionControlView profile={profile} own={own} />
+            {messageShown ? <MessageButton person={user} /> : null}
+          </ProfileDetails>
+        ) : null}
+      </ProfileScrollView>
       <TextFieldDialog
         visible={dialog === 'connect'}
         onClose={profile.closeDialog}

@@ -10,7 +10,11 @@ import { apiRequest } from '../../_shared/helpers/Request';
 import { session } from '../../_shared/helpers/Session';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { snack } from '../../_shared/helpers/Text';
-import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import {
+  refusalText,
+  snackTransportFailure,
+  writeSucceeded,
+} from '../../_shared/helpers/WriteFailures';
 import { lngCommon } from '../../_shared/languages/Common';
 import { logoutUser } from '../../history/helpers/Logout';
 import { passwordStrength } from '../helpers/PasswordStrength';
@@ -109,8 +113,8 @@ export function usePasswordChange(load: SettingsLoad): PasswordChange {
       json: { password, confirm_password: confirmPassword },
       signal,
     });
-    if (!result.ok) return snackTransportFailure(result);
-    if (result.answer.status !== 200) return snack(refusalText(result.answer), 'error');
+    // The answer is read: a 200 whose body is not JSON is no change, and the dialog stays.
+    if (!writeSucceeded(result, { readsBody: true })) return;
     setOpen(false);
     setPassword('');
     setConfirmText('');

@@ -16,7 +16,7 @@ import { readSession } from '../../_shared/helpers/Session';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { snack } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
-import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import { writeSucceeded } from '../../_shared/helpers/WriteFailures';
 import { lngCommon } from '../../_shared/languages/Common';
 import {
   countriesFromAnswer,
@@ -151,10 +151,11 @@ export function useEditProfile() {
       json: saveBody(reduced, _selectedNationalities),
       signal,
     });
-    if (!result.ok) return snackTransportFailure(result);
-    if (!isShown()) return;
-    if (result.answer.status === 200) snack(lngEditProfileScreen['edits_have_been_'], 'success');
-    else snack(refusalText(result.answer), 'error');
+    if (result.ok && !isShown()) return;
+    // The answer is read: a 200 whose body is not JSON is no saved profile.
+    if (writeSucceeded(result, { readsBody: true })) {
+      snack(lngEditProfileScreen['edits_have_been_'], 'success');
+    }
   });
 
   return {

@@ -67,7 +67,10 @@ export function useNetworkWrites({
 
   const connectWithUser = useSingleFlight(async (signal, dialog: ConnectDialog) => {
     const userId = dialog.person.userId ?? '';
-    const result = await sendConnectionRequest(apiKey, userId, connectionMessage, signal);
+    // The tabs read the answer: a 200 whose body is not JSON keeps the dialog for another try.
+    const result = await sendConnectionRequest(apiKey, userId, connectionMessage, signal, {
+      readsBody: true,
+    });
     if (signal.aborted || !result.ok) return;
     setConnectDialog(undefined);
     setConnectionMessage('');

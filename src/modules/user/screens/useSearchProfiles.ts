@@ -2,7 +2,8 @@
  * The people search's loading and its one write. Every change of the field waits in the
  * screen's debouncer; one search runs 500 ms after the last change, for the text at that
  * moment. Each search aborts the one before it and only the latest answer is shown; once the
- * screen has closed, a waiting search is dropped and a late answer touches nothing.
+ * screen has closed, a waiting search is dropped and a late answer touches nothing. A search
+ * that fails keeps the rows shown and marks the search failed.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -45,6 +46,7 @@ export function useSearchProfiles() {
   const { isShown } = session;
   const debouncer = useDebouncer(SEARCH_DELAY_MS);
   const [searchResults, setSearchResults] = useState<Person[]>([]);
+  const [failed, setFailed] = useState(false);
   const [searchQuery, setSearchQuery] = useState('');
   const [connectionMessage, setConnectionMessage] = useState('');
   const [dialogFor, setDialogFor] = useState<Person>();
@@ -67,6 +69,8 @@ export function useSearchProfiles() {
       });
       if (latest.current !== mine || !isShown()) return;
       const members = membersFromAnswer(result);
+      // A failed search keeps the rows of the last one; with none, the list says it failed.
+      setFailed(members === undefined);
       if (members !== undefined) setSearchResults(members);
     },
     [isShown],
@@ -106,6 +110,7 @@ export function useSearchProfiles() {
 
   return {
     searchResults,
+    failed,
     searchQuery,
     onSearchChanged,
     connectionMessage,

@@ -8,7 +8,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { apiRequest } from '../../_shared/helpers/Request';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { snack } from '../../_shared/helpers/Text';
-import { refusalText, snackTransportFailure } from '../../_shared/helpers/WriteFailures';
+import { writeSucceeded } from '../../_shared/helpers/WriteFailures';
 import { lngSettingsScreen } from '../languages/SettingsScreen';
 import { type Consent, consentAnswerOf } from '../models/Consent';
 import {
@@ -111,8 +111,8 @@ export function useSettingsSave(load: SettingsLoad, onConsentRefused: () => void
       json: settingsBody(settings, values, selectedDOB),
       signal,
     });
-    if (!saved.ok) return snackTransportFailure(saved);
-    if (saved.answer.status !== 200) return snack(refusalText(saved.answer), 'error');
+    // Both answers are read: a 200 whose body is not JSON is no save.
+    if (!writeSucceeded(saved, { readsBody: true })) return;
 
     const agreed = await apiRequest('/api/v1/user/consents', {
       method: 'PUT',
@@ -121,8 +121,7 @@ export function useSettingsSave(load: SettingsLoad, onConsentRefused: () => void
       jsonText: consentsBodyText(list, consentValue),
       signal,
     });
-    if (!agreed.ok) return snackTransportFailure(agreed);
-    if (agreed.answer.status !== 200) return snack(refusalText(agreed.answer), 'error');
+    if (!writeSucceeded(agreed, { readsBody: true })) return;
     snack(lngSettingsScreen['changes_saved_successfully'], 'success');
     void checkLoggedIn();
   });

@@ -5,7 +5,7 @@
  * Every write ignores presses while it is on its way and works again after any outcome; success
  * is shown only on success, and a failure keeps the open dialog and the typed text.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchUser } from '../../_shared/helpers/ScreenSession';
 import { readSession } from '../../_shared/helpers/Session';
@@ -64,30 +64,43 @@ export function useViewProfile(userId: string | undefined) {
   const [connectionMessage, setConnectionMessage] = useState('');
   const [reportMessage, setReportMessage] = useState('');
 
-  const getUser = useStableHandler(async (signal?: AbortSignal) => {
+  // Each load's number and abort handle: a new load makes the one on its way stale.
+  const loads = useRef(0);
+  const inFlight = useRef<AbortController | undefined>(undefined);
+
+  const getUser = useStableHandler(async () => {
+    const mine = ++loads.current;
+    inFlight.current?.abort();
+    const controller = new AbortController();
+    inFlight.current = controller;
+    const current = () => mine === loads.current && isShown();
     const values = await readSession();
-    if (!isShown()) return;
+    if (!current()) return;
     setApiKey(values.apiKey);
     setLoggedInUserId(values.userId);
-    const answer = await fetchUser(values.apiKey, userId, signal);
-    if (!isShown()) return;
+    const answer = await fetchUser(values.apiKey, userId, controller.signal);
+    if (!current()) return;
     if (answer.kind === 'member') setUser(answer.person);
     setLoading(false);
   });
 
   useEffect(() => {
-    const controller = new AbortController();
-    void getUser(controller.signal);
-    return () => controller.abort();
+    void getUser();
+    return () => inFlight.current?.abort();
   }, [getUser]);
 
-  /** The pull-to-refresh: loads the member again, keeping the page on screen meanwhile. */
+  /**
+   * The pull-to-refresh (on the web the Refresh icon, there from the first load on): loads the
+   * member again, keeping the page on screen meanwhile.
+   */
+  const pulls = useRef(0);
   const checkLoggedIn = useCallback(async () => {
+    const mine = ++pulls.current;
     setRefreshing(true);
     try {
       await getUser();
     } finally {
-      if (isShown()) setRefreshing(false);
+      if (mine === pulls.current && isShown()) setRefreshing(false);
     }
   }, [getUser, isShown]);
 

@@ -4,7 +4,14 @@ import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
-import { fakeServer, type FakeAnswer, type FakeCall } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  dropped,
+  fakeServer,
+  html,
+  type FakeAnswer,
+  type FakeCall,
+} from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
 import { makeAnswer } from '../../../_shared/helpers/Request';
 import { expectResult, handOver } from '../../../_shared/helpers/ScreenResults';
@@ -453,28 +460,29 @@ describe('deleting and reporting', () => {
     expect(calls).toHaveLength(1);
   });
 
+  type Write = readonly [route: string, authorId: string, button: string];
+  const DELETE: Write = ['DELETE /api/v1/feeds/history_post/9', ME, 'comments.options.delete'];
+  const REPORT: Write = ['POST /api/v1/feed/posts/9/report', '7', 'comments.options.report'];
+  const row = ([route, authorId, button]: Write, what: string, answer: FakeAnswer) =>
+    [route, what, authorId, button, answer] as const;
   it.each([
-    [
-      'DELETE /api/v1/feeds/history_post/9',
-      ME,
-      'comments.options.delete',
-      { json: { status: 'true' } },
-    ],
-    [
-      'POST /api/v1/feed/posts/9/report',
-      '7',
-      'comments.options.report',
-      { status: 403, json: { status: true } },
-    ],
+    row(DELETE, 'a "status" that is a text', { json: { status: 'true' } }),
+    row(REPORT, 'a 403', { status: 403, json: { status: true } }),
+    ...[DELETE, REPORT].flatMap((write) => [
+      row(write, 'a 200 whose body is cut short', brokenJson(200)),
+      row(write, 'a 200 without "status"', { json: { done: true } }),
+      row(write, 'an HTML page', html(502)),
+      row(write, 'a dropped connection', dropped),
+    ]),
   ])(
-    '%s refused: says so, keeps the dialog and delivers nothing',
-    async (route, authorId, button, answer) => {
+    '%s answered by %s: says so, keeps the dialog and delivers nothing',
+    async (route, _, authorId, button, answer) => {
       const results: unknown[] = [];
       const resultKey = expectResult((r) => results.push(r));
       const ui = open(
         {
           [`GET ${POST_PATH}`]: postAnswer(aPost({ author: aPersonJson({ user_id: authorId }) })),
-          [route]: answer as FakeAnswer,
+          [route]: answer,
         },
         { postId: '9', resultKey },
       );

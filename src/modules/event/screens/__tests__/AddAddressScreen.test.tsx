@@ -3,7 +3,15 @@ import { act, screen, within } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
-import { deferred, fakeServer, html, json, type FakeAnswer } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  deferred,
+  dropped,
+  fakeServer,
+  html,
+  json,
+  type FakeAnswer,
+} from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
 import { expectResult } from '../../../_shared/helpers/ScreenResults';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
@@ -131,11 +139,10 @@ describe('adding the address', () => {
     expect(fake.callsTo('POST', '/api/v1/user/addresses')).toHaveLength(0);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a JSON 200', json(200, { status: true })],
-    ['a 200 whose body is not JSON', { status: 200, body: 'saved' }],
-  ])('sends the members in order and closes with true after %s', async (_, answer) => {
-    const { fake, results, currentRoute } = await open(routes({ [SAVE]: answer }));
+  it('sends the members in order and closes with true after a JSON 200', async () => {
+    const { fake, results, currentRoute } = await open(
+      routes({ [SAVE]: json(200, { status: true }) }),
+    );
     await fillRequired();
     await press('addAddress.default_address');
     await press('addAddress.add');
@@ -156,14 +163,19 @@ describe('adding the address', () => {
       'Error - {status: false, error: Choose a country from the list.}',
     ],
     ['an error page', html(502), 'Error'],
-  ])('stays with the form after %s', async (_, answer, message) => {
-    const { results, currentRoute } = await open(routes({ [SAVE]: answer }));
+    ['a 200 whose body is not JSON', { status: 200, body: 'saved' }, 'Error'],
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])('stays with the form after %s, and sends again', async (_, answer, message) => {
+    const { fake, results, currentRoute } = await open(routes({ [SAVE]: answer }));
     await fillRequired();
     await press('addAddress.add');
     expect(snackText()).toBe(message);
     expect(results).toEqual([]);
     expect(currentRoute()).toBe('AddAddressScreen');
     expect(screen.getByTestId('addAddress.postcode').props.value).toBe('YO1 7HH');
+    await press('addAddress.add');
+    expect(fake.callsTo('POST', '/api/v1/user/addresses')).toHaveLength(2);
   });
 
   it('sends once for a double tap', async () => {

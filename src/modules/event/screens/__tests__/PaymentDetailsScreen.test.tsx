@@ -8,7 +8,15 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
-import { type FakeAnswer, deferred, fakeServer, html, json } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  deferred,
+  dropped,
+  type FakeAnswer,
+  fakeServer,
+  html,
+  json,
+} from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import { handOver } from '../../../_shared/helpers/ScreenResults';
 import { session } from '../../../_shared/helpers/Session';
@@ -213,13 +221,16 @@ describe('offline payment', () => {
       'Error - {status: false, error: Nothing to pay}',
     ],
     ['an HTML page', html(502, 'Bad gateway'), 'Error'],
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
   ])(
     'shows %s in the error snack bar and stays ready for another try',
     async (_n, answer, text) => {
-      const { server } = open({ offline: offlineMethod }, { [OFFLINE]: answer });
+      const { server, view } = open({ offline: offlineMethod }, { [OFFLINE]: answer });
       await shown();
       await press('payment.offline.pay');
       await waitFor(() => expect(snackText()).toBe(text));
+      expect(view.stack()).toEqual(['PaymentDetailsScreen']);
       await press('payment.offline.pay');
       await waitFor(() =>
         expect(server.callsTo('POST', '/api/v1/event/payment/offline')).toHaveLength(2),
@@ -425,6 +436,25 @@ describe('PayPal', () => {
       expect(order.url).toMatch(/^https:\/\/api-m\.paypal\.com\//);
       expect(JSON.parse(order.body!).intent).toBe(intent);
       expect(server.callsTo('POST', `/v2/checkout/orders/ORDER-1/${last}`)).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
+    ['an HTML page', html(502), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])(
+    'a capture answered by %s: the error snack bar, no report, and the payment can start again',
+    async (_, answer, text) => {
+      const { server, view } = open(ALL, paypalRoutes({ [action('capture')]: answer }));
+      await shown();
+      await press('payment.paypal.pay');
+      await approve();
+      await waitFor(() => expect(snackText()).toBe(text));
+      expect(server.callsTo('POST', '/api/v1/payments/paypal/paymentstatus')).toHaveLength(0);
+      expect(view.stack()).toEqual(['PaymentDetailsScreen']);
+      await press('payment.paypal.pay');
+      await waitFor(() => expect(server.callsTo('POST', '/v1/oauth2/token')).toHaveLength(2));
     },
   );
 

@@ -11,6 +11,7 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
 import {
+  brokenJson,
   deferred,
   dropped,
   type FakeAnswer,
@@ -569,24 +570,47 @@ describe('invitation answers', () => {
     expect(screen.queryByTestId('event.panel.decline')).toBeNull();
   });
 
-  it('a refused decline shows the error snack bar, keeps the dialog and its text, and can be sent again', async () => {
-    let answer: FakeAnswer = json(409, { error: 'No invitation' });
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', json(409, { error: 'No invitation' }), 'Error - {error: No invitation}'],
+    ['an HTML page', html(502), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])(
+    'a decline answered by %s shows the error snack bar, keeps the dialog and its text, and can be sent again',
+    async (_, failure, message) => {
+      let answer: FakeAnswer = failure;
+      const ui = open({
+        ...eventRoutes('5', json(200, openEvent('5', INVITED))),
+        [INVITATION]: (() => answer) as FakeAnswer,
+      });
+      await settle();
+      await press('event.panel.decline');
+      await act(async () =>
+        fireEvent.changeText(screen.getByTestId('event.declineDialog.field'), 'Busy'),
+      );
+      await press('event.declineDialog.send');
+      expect(snackText()).toBe(message);
+      expect(screen.getByTestId('event.declineDialog')).toBeTruthy();
+      expect(screen.getByTestId('event.declineDialog.field').props.value).toBe('Busy');
+      answer = json(200, {});
+      await press('event.declineDialog.send');
+      expect(ui.server.callsTo('PUT', '/api/v1/event/5/invitation_status')).toHaveLength(2);
+      expect(screen.queryByTestId('event.declineDialog')).toBeNull();
+    },
+  );
+});
+
+describe('a decline judged by its status alone', () => {
+  // The invitation answer's body is not read: a 200 is the decline, whatever follows it.
+  it('closes the dialog and reloads the event for a 200 whose body is cut short', async () => {
     const ui = open({
-      ...eventRoutes('5', json(200, openEvent('5', INVITED))),
-      [INVITATION]: (() => answer) as FakeAnswer,
+      ...eventRoutes('5', json(200, openEvent('5', { userInvitationStatus: '1' }))),
+      'PUT /api/v1/event/5/invitation_status': brokenJson(200),
     });
     await settle();
     await press('event.panel.decline');
-    await act(async () =>
-      fireEvent.changeText(screen.getByTestId('event.declineDialog.field'), 'Busy'),
-    );
     await press('event.declineDialog.send');
-    expect(snackText()).toBe('Error - {error: No invitation}');
-    expect(screen.getByTestId('event.declineDialog.field').props.value).toBe('Busy');
-    answer = json(200, {});
-    await press('event.declineDialog.send');
-    expect(ui.server.callsTo('PUT', '/api/v1/event/5/invitation_status')).toHaveLength(2);
     expect(screen.queryByTestId('event.declineDialog')).toBeNull();
+    expect(ui.server.callsTo('GET', '/api/v1/event/5')).toHaveLength(2);
   });
 });
 

@@ -2,7 +2,14 @@ import { act, screen } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
-import { deferred, dropped, html, json, type FakeAnswer } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  deferred,
+  dropped,
+  html,
+  json,
+  type FakeAnswer,
+} from '../../../../testing/fakeServer';
 import { takeHandedOver } from '../../../_shared/helpers/ScreenResults';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
 import { Event } from '../../models/Event';
@@ -244,7 +251,6 @@ describe('the next screen', () => {
   it.each<[string, FakeAnswer]>([
     ['a payment of nothing', json(200, aPaymentJson(0))],
     ['a 200 that is no payment', json(200, { status: true })],
-    ['a 200 that is not JSON', { status: 200, body: 'OK' }],
   ])('is the confirmation for %s', async (_, answer) => {
     const { currentRoute, params, stack } = await registerTicket(answer);
     expect(currentRoute()).toBe('SuccessScreen');
@@ -292,12 +298,16 @@ describe('the next screen', () => {
     ],
     ['the whole answer without an error', json(422, { status: false }), 'Error - {status: false}'],
     ['an error page', html(500), 'Error'],
+    ['a 200 that is not JSON', { status: 200, body: 'OK' }, 'Error'],
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
     ['a dropped connection', dropped, 'Something went wrong, please try again!'],
-  ])('stays on the page for a refusal, telling %s', async (_, answer, message) => {
-    const { currentRoute } = await registerTicket(answer);
+  ])('stays on the page for a refusal, telling %s, and sends again', async (_, answer, message) => {
+    const { currentRoute, fake } = await registerTicket(answer);
     expect(currentRoute()).toBe('RegisterEventScreen');
     expect(snackText()).toBe(message);
     expect(screen.getByTestId('register.continue')).toBeTruthy();
+    await press('register.continue');
+    expect(fake.callsTo('POST', REGISTER.split(' ')[1])).toHaveLength(2);
   });
 
   it('opens the payment screen from the summary of unpaid tickets', async () => {

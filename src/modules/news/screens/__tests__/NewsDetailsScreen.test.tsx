@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { loadPMConfig } from '../../../../configs/Values';
 import { ImagePicking } from '../../../../platform/ImagePicking';
 import {
+  brokenJson,
   deferred,
   dropped,
   fakeServer,
@@ -312,6 +313,32 @@ describe('comments', () => {
     await press('article.comment.report');
     await waitFor(() => expect(snackText()).toBe('The post has been reported'));
     expect(server.callsTo('POST', '/api/v1/comments/report/1')).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a 500', { status: 500, json: { error: 'Busy' } }, 'Something went wrong, please try again!'],
+    [
+      'an HTML page',
+      { status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      'Something went wrong, please try again!',
+    ],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+    // The report is judged by its status alone, as its answer is not read.
+    ['a 200 whose body is cut short', brokenJson(200), 'The post has been reported'],
+  ])('says what a report answered by %s means, and reports again', async (_, answer, text) => {
+    const { server } = open({
+      ...articleRoutes('411', {}, [aComment('1')]),
+      'POST /api/v1/comments/report/1': answer,
+    });
+    await waitFor(() => expect(shownCommentIds()).toEqual(['1']));
+    await press('article.comment.1.more');
+    await press('article.comment.report');
+    await waitFor(() => expect(snackText()).toBe(text));
+    await press('article.comment.1.more');
+    await press('article.comment.report');
+    await waitFor(() =>
+      expect(server.callsTo('POST', '/api/v1/comments/report/1')).toHaveLength(2),
+    );
   });
 
   it('sends one like for a double press, and fills the heart once it is answered', async () => {

@@ -6,7 +6,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
-import { type FakeAnswer, fakeServer, json } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  dropped,
+  type FakeAnswer,
+  fakeServer,
+  html,
+  json,
+} from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreens } from '../../../../testing/renderWithProviders';
 import { session } from '../../../_shared/helpers/Session';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
@@ -303,6 +310,68 @@ describe('removing an entry', () => {
       expect(entryIds()).toEqual(['31']);
     },
   );
+});
+
+describe('the writes of the screen under faults', () => {
+  it('says "Something went wrong" for a removal whose connection dropped, and keeps the entry', async () => {
+    const { server } = start({
+      [HISTORY]: json(200, [aPushNotificationJson('new-post')]),
+      [REMOVAL]: dropped,
+    });
+    await waitFor(() => expect(entryIds()).toEqual(['31']));
+    await press('notifications.entry.31.more');
+    await press('notifications.removal.remove');
+    await waitFor(() => expect(snackText()).toBe('Something went wrong, please try again!'));
+    expect(entryIds()).toEqual(['31']);
+    await press('notifications.entry.31.more');
+    await press('notifications.removal.remove');
+    await waitFor(() =>
+      expect(server.callsTo('PUT', '/api/v1/notifications/push/update_association')).toHaveLength(
+        2,
+      ),
+    );
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['an HTML page', html(502), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])(
+    'an accept answered by %s shows the error, keeps the request and answers again',
+    async (_, answer, text) => {
+      const { server } = start({
+        [PENDING]: json(200, { outstanding_requests: [request('1', 'Ann')] }),
+        'PUT /api/v1/user/connection/1': answer,
+      });
+      await waitFor(() => expect(requestIds()).toEqual(['1']));
+      await press('notifications.request.1.accept');
+      await waitFor(() => expect(snackText()).toBe(text));
+      expect(requestIds()).toEqual(['1']);
+      await press('notifications.request.1.accept');
+      await waitFor(() =>
+        expect(server.callsTo('PUT', '/api/v1/user/connection/1')).toHaveLength(2),
+      );
+    },
+  );
+
+  // Both answers are judged by their status alone: their bodies are not read.
+  it.each<[string, string, string, string]>([
+    ['an accept', 'PUT /api/v1/user/connection/1', 'request', 'Connection request accepted '],
+    ['a removal', REMOVAL, 'entry', 'Push notification successfully deleted'],
+  ])('takes %s answered 200 with a body cut short as done', async (_, route, what, text) => {
+    start({
+      [PENDING]: json(200, { outstanding_requests: [request('1', 'Ann')] }),
+      [HISTORY]: json(200, [aPushNotificationJson('new-post')]),
+      [route]: brokenJson(200),
+    });
+    await waitFor(() => expect(entryIds()).toEqual(['31']));
+    if (what === 'request') {
+      await press('notifications.request.1.accept');
+    } else {
+      await press('notifications.entry.31.more');
+      await press('notifications.removal.remove');
+    }
+    await waitFor(() => expect(snackText()).toBe(text));
+  });
 });
 
 describe('the pending connection requests', () => {

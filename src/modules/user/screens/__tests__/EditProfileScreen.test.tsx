@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
 import {
+  brokenJson,
   deferred,
   dropped,
   fakeServer,
@@ -349,16 +350,23 @@ describe('saving', () => {
     ],
     ['a refusal as a JSON text', json(400, 'Bad request'), 'Error - Bad request'],
     ['an HTML page', html(502), 'Error'],
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
     ['no answer', dropped, 'Something went wrong, please try again!'],
-  ])('shows the error snack bar for %s and keeps the form', async (_, answer, text) => {
-    open(routes({ [SAVE]: answer }));
-    await settle();
-    type('middle_name', 'Maria');
-    save();
-    await settle();
-    expect(snackText()).toBe(text);
-    expect(field('middle_name').props.value).toBe('Maria');
-  });
+  ])(
+    'shows the error snack bar for %s, keeps the form and saves again',
+    async (_, answer, text) => {
+      const { fake } = open(routes({ [SAVE]: answer }));
+      await settle();
+      type('middle_name', 'Maria');
+      save();
+      await settle();
+      expect(snackText()).toBe(text);
+      expect(field('middle_name').props.value).toBe('Maria');
+      save();
+      await settle();
+      expect(bodies(fake)).toHaveLength(2);
+    },
+  );
 
   it('ignores presses while the save is on its way, and saves again after its answer', async () => {
     const answer = deferred<FakeAnswer>();

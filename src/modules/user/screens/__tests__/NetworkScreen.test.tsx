@@ -5,7 +5,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadPMConfig } from '../../../../configs/Values';
-import { type FakeAnswer, fakeServer, json } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  dropped,
+  type FakeAnswer,
+  fakeServer,
+  html,
+  json,
+} from '../../../../testing/fakeServer';
 import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { session } from '../../../_shared/helpers/Session';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
@@ -284,6 +291,31 @@ describe('connecting and removing', () => {
     await press('fabRJ300');
     expect(screen.getByTestId('network.connect.note').props.value).toBe('');
   });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal in JSON', json(500, { error: ['Busy'] }), 'Error - {error: [Busy]}'],
+    ['an HTML page', html(502), 'Error'],
+    ['a 200 whose body is cut short', brokenJson(200), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])(
+    'keeps the dialog, the note and the row for %s, shows the error and sends again',
+    async (_, answer, text) => {
+      const server = start({ people: [member(300)] }, { 'POST /api/v1/user/connection': answer });
+      await idle();
+      rowKeys();
+      await press('fabPYMN300');
+      fireEvent.changeText(screen.getByTestId('network.connect.note'), 'Hello there');
+      await press('network.connect.send');
+      await waitFor(() => expect(snackText()).toBe(text));
+      expect(screen.getByTestId('network.connect.dialog')).toBeTruthy();
+      expect(screen.getByTestId('network.connect.note').props.value).toBe('Hello there');
+      expect(screen.getByTestId('fabPYMN300.user-plus-solid.png')).toBeTruthy();
+      await press('network.connect.send');
+      await waitFor(() =>
+        expect(server.callsTo('POST', '/api/v1/user/connection')).toHaveLength(2),
+      );
+    },
+  );
 
   it('removes a connection after the confirmation and reloads the tabs', async () => {
     const rows: Rows = {

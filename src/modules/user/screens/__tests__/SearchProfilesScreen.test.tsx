@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
 import {
+  brokenJson,
   deferred,
+  dropped,
   fakeServer,
   html,
   json,
@@ -242,6 +244,38 @@ describe('the connection control', () => {
     expect(screen.getByTestId('search.connect.note').props.value).toBe('Hi Bob');
     expect(screen.getByTestId('fab8')).toBeTruthy();
     expect(screen.getByTestId('search.connect.title')).toBeTruthy();
+  });
+});
+
+describe('the connect dialog under failing answers', () => {
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal in JSON', json(500, { error: 'Busy' }), 'Error - {error: Busy}'],
+    ['an HTML page', html(502), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])('keeps the dialog and the note after %s, and sends again', async (_, answer, text) => {
+    const { server } = open({ [SEARCH]: byKeyword, [CONNECT]: answer });
+    await settle();
+    fireEvent.press(screen.getByTestId('fab8'));
+    fireEvent.changeText(screen.getByTestId('search.connect.note'), 'Hi Bob');
+    fireEvent.press(screen.getByTestId('search.connect.send'));
+    await wait(1_000);
+    expect(snackText()).toBe(text);
+    expect(screen.getByTestId('search.connect.title')).toBeTruthy();
+    expect(screen.getByTestId('search.connect.note').props.value).toBe('Hi Bob');
+    fireEvent.press(screen.getByTestId('search.connect.send'));
+    await settle();
+    expect(server.callsTo('POST', '/api/v1/user/connection')).toHaveLength(2);
+  });
+
+  // The search does not read the answer of a connection request: its status alone decides.
+  it('takes a 200 whose body is cut short as sent', async () => {
+    open({ [SEARCH]: byKeyword, [CONNECT]: brokenJson(200) });
+    await settle();
+    fireEvent.press(screen.getByTestId('fab8'));
+    fireEvent.press(screen.getByTestId('search.connect.send'));
+    await wait(1_000);
+    expect(snackText()).toBe('Connection Request Sent');
+    expect(screen.queryByTestId('search.connect.title')).toBeNull();
   });
 });
 

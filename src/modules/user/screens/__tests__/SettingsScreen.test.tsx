@@ -9,6 +9,7 @@ import { useState } from 'react';
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice, storedSession } from '../../../../testing/device';
 import {
+  brokenJson,
   deferred,
   dropped,
   type FakeAnswer,
@@ -121,6 +122,14 @@ const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
 const snackText = () => screen.queryByTestId('snackbar.text')?.props.children;
 const bodyOf = (server: ReturnType<typeof fakeServer>, method: string, path: string) =>
   server.callsTo(method, path).map((c) => c.body);
+
+/** Answers to a write that are no success, and the error snack bar each shows. */
+const FAILED_WRITES: [string, FakeAnswer, string][] = [
+  ['a refusal in JSON', json(500, { error: 'Busy' }), 'Error - {error: Busy}'],
+  ['an HTML page', html(502), 'Error'],
+  ['a 200 whose body is cut short', brokenJson(200), 'Error'],
+  ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+];
 
 beforeAll(async () => {
   await loadPMConfig(async () => JSON.stringify({ BaseUrl: 'https://club.example/' }));
@@ -300,6 +309,40 @@ describe('consents', () => {
 });
 
 describe('the save', () => {
+  it.each(FAILED_WRITES)(
+    'shows the error snack bar for %s to the settings, sends no consents, keeps the form and saves again',
+    async (_, answer, text) => {
+      await signedIn(A);
+      const server = fakeServer(routes(A, { 'PUT /api/v1/user/settings': answer }));
+      render();
+      await shown();
+      fireEvent.changeText(screen.getByTestId('settings.phone'), '07700 900999');
+      await press('settings.save');
+      expect(snackText()).toBe(text);
+      expect(server.callsTo('PUT', '/api/v1/user/consents')).toHaveLength(0);
+      expect(fieldValue('settings.phone')).toBe('07700 900999');
+      await press('settings.save');
+      expect(server.callsTo('PUT', '/api/v1/user/settings')).toHaveLength(2);
+    },
+  );
+
+  it.each(FAILED_WRITES)(
+    'shows the error snack bar for %s to the consents, keeps the form and saves again',
+    async (_, answer, text) => {
+      await signedIn(A);
+      const server = fakeServer(routes(A, { 'PUT /api/v1/user/consents': answer }));
+      render();
+      await shown();
+      fireEvent.changeText(screen.getByTestId('settings.phone'), '07700 900999');
+      await press('settings.save');
+      expect(snackText()).toBe(text);
+      expect(fieldValue('settings.phone')).toBe('07700 900999');
+      await press('settings.save');
+      expect(server.callsTo('PUT', '/api/v1/user/settings')).toHaveLength(2);
+      expect(server.callsTo('PUT', '/api/v1/user/consents')).toHaveLength(2);
+    },
+  );
+
   it('sends every member in order: codes, the fixed phone flag, the picked date, closed sections', async () => {
     await signedIn(A);
     const server = fakeServer(
@@ -497,6 +540,23 @@ describe('password change', () => {
     expect(server.callsTo('POST', '/api/v1/auth/login')).toHaveLength(0);
     expect((await storedSession()).apiKey).toBe(A.key);
   });
+
+  it.each(FAILED_WRITES)(
+    'keeps the dialog open with its texts for %s, shows the error snack bar and sends again',
+    async (_, answer, text) => {
+      const server = await openDialog({ 'PUT /api/v1/user/password': answer });
+      type('settings.password.new', 'n3w-Passw0rd!');
+      type('settings.password.confirm', 'n3w-Passw0rd!');
+      await press('settings.password.submit');
+      expect(snackText()).toBe(text);
+      expect(screen.getByTestId('settings.password.dialog')).toBeTruthy();
+      expect(fieldValue('settings.password.new')).toBe('n3w-Passw0rd!');
+      expect(fieldValue('settings.password.confirm')).toBe('n3w-Passw0rd!');
+      expect(server.callsTo('POST', '/api/v1/auth/login')).toHaveLength(0);
+      await press('settings.password.submit');
+      expect(server.callsTo('PUT', '/api/v1/user/password')).toHaveLength(2);
+    },
+  );
 
   it('fills the strength meter from the confirmation field only', async () => {
     await openDialog();

@@ -8,7 +8,15 @@ import { act, configure, fireEvent, screen, within } from '@testing-library/reac
 
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
-import { deferred, fakeServer, html, json, type FakeAnswer } from '../../../../testing/fakeServer';
+import {
+  brokenJson,
+  deferred,
+  dropped,
+  fakeServer,
+  html,
+  json,
+  type FakeAnswer,
+} from '../../../../testing/fakeServer';
 import { renderWithProviders, stubScreen } from '../../../../testing/renderWithProviders';
 import { hideSnackBar } from '../../../_shared/helpers/Text';
 import { aPersonJson } from '../../models/__fixtures__/personJson';
@@ -206,19 +214,28 @@ describe('the connection control', () => {
     },
   );
 
-  it('keeps the request buttons when the answer is refused', async () => {
-    open({
-      'GET /api/v1/user/8': json(
-        200,
-        member('8', { connection_status_with_current_user: 'connection-requested' }),
-      ),
-      'PUT /api/v1/user/connection/user/8': json(404, { error: 'No such request' }),
-    });
-    await settle();
-    await press('profile.request.accept');
-    expect(snackText()).toBe('Error - {error: No such request}');
-    expect(screen.getByTestId('profile.request.accept')).toBeOnTheScreen();
-  });
+  it.each<[string, FakeAnswer, string]>([
+    ['a refusal', json(404, { error: 'No such request' }), 'Error - {error: No such request}'],
+    ['an HTML page', html(502), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ])(
+    'keeps the request buttons after %s, shows the error, and answers again',
+    async (_, answer, text) => {
+      const { server } = open({
+        'GET /api/v1/user/8': json(
+          200,
+          member('8', { connection_status_with_current_user: 'connection-requested' }),
+        ),
+        'PUT /api/v1/user/connection/user/8': answer,
+      });
+      await settle();
+      await press('profile.request.accept');
+      expect(snackText()).toBe(text);
+      expect(screen.getByTestId('profile.request.accept')).toBeOnTheScreen();
+      await press('profile.request.accept');
+      expect(server.callsTo('PUT', '/api/v1/user/connection/user/8')).toHaveLength(2);
+    },
+  );
 });
 
 describe('the menu', () => {
@@ -342,6 +359,77 @@ describe('the menu', () => {
     await press('profile.reportDialog.send');
     expect(screen.getByTestId('profile.reportDialog.field').props.value).toBe('Rude');
   });
+});
+
+describe('the dialogs that send', () => {
+  /** Each dialog: its request, how it opens, its field (if any), its send button. */
+  const DIALOGS = {
+    connect: {
+      route: CONNECT,
+      open: () => press('profile.connect'),
+      field: 'profile.connectDialog.field',
+      dialog: 'profile.connectDialog',
+      send: 'profile.connectDialog.send',
+      success: 'Connection Request Sent',
+    },
+    report: {
+      route: 'POST /api/v1/user/8/report',
+      open: () => choose('reportuser'),
+      field: 'profile.reportDialog.field',
+      dialog: 'profile.reportDialog',
+      send: 'profile.reportDialog.send',
+      success: 'Report has been sent successfully. The app administrator will review your report.',
+    },
+    block: {
+      route: 'GET /api/v1/user/block/8',
+      open: () => choose('block_user'),
+      field: undefined,
+      dialog: 'profile.blockDialog',
+      send: 'profile.blockDialog.confirm',
+      success: 'User is blocked successfully',
+    },
+  };
+  const FAILURES: [string, FakeAnswer, string][] = [
+    ['a refusal in JSON', json(500, { error: 'Busy' }), 'Error - {error: Busy}'],
+    ['an HTML page', html(502), 'Error'],
+    ['a dropped connection', dropped, 'Something went wrong, please try again!'],
+  ];
+  const cases = (Object.keys(DIALOGS) as (keyof typeof DIALOGS)[]).flatMap((name) =>
+    FAILURES.map(([what, answer, text]) => [name, what, answer, text] as const),
+  );
+
+  it.each(cases)(
+    '%s: keeps the dialog and what was typed after %s, shows the error and sends again',
+    async (name, _, answer, text) => {
+      const d = DIALOGS[name];
+      const [method, path] = d.route.split(' ');
+      const { server } = open({ 'GET /api/v1/user/8': json(200, member('8')), [d.route]: answer });
+      await settle();
+      await d.open();
+      if (d.field) type(d.field, 'Typed with care');
+      await press(d.send);
+      expect(snackText()).toBe(text);
+      expect(screen.getByTestId(d.dialog)).toBeOnTheScreen();
+      if (d.field) expect(screen.getByTestId(d.field).props.value).toBe('Typed with care');
+      expect(screen.queryByTestId('profile.blocked')).toBeNull();
+      await press(d.send);
+      expect(server.callsTo(method, path)).toHaveLength(2);
+    },
+  );
+
+  // These answers are judged by their status alone: the body is not read.
+  it.each(Object.keys(DIALOGS) as (keyof typeof DIALOGS)[])(
+    '%s: a 200 whose body is cut short is a success, as the status says',
+    async (name) => {
+      const d = DIALOGS[name];
+      open({ 'GET /api/v1/user/8': json(200, member('8')), [d.route]: brokenJson(200) });
+      await settle();
+      await d.open();
+      await press(d.send);
+      expect(snackText()).toBe(d.success);
+      expect(screen.queryByTestId(d.dialog)).toBeNull();
+    },
+  );
 });
 
 describe('two profiles on one stack', () => {
