@@ -143,7 +143,9 @@ async function must(reason: string, step: () => Promise<unknown>) {
     const lines = String(e instanceof Error ? e.message : e).split('\n');
     // What held a press up, from Playwright's call log, where it says.
     const why = lines.filter((l) =>
-      /intercepts pointer events|not visible|not stable|disabled/.test(l),
+      /intercepts pointer events|not visible|not stable|disabled|outside of the viewport|waiting for/.test(
+        l,
+      ),
     );
     const said = [lines[0], why.at(-1)?.trim()].filter(Boolean).join(': ');
     fail(`${reason} (${said.slice(0, 220)})`);

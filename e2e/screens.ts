@@ -307,7 +307,8 @@ export const screens: ScreenEntry[] = [
     content: (page) => hubContent[key](page),
     // The licence and the own profile are pushed; the other pages are built with the hub.
     pushed: key === 'eula' || key === 'profile',
-    loadsWithHub: key !== 'eula' && key !== 'profile',
+    // The licence is asked for as the hub starts, and shown from that answer when opened.
+    loadsWithHub: key !== 'profile',
     // The own profile opens with the hub's member.
     refreshLoads: key === 'profile',
     // Its description: an agreement that could not be read leaves "Loading...".
