@@ -432,8 +432,10 @@ async function readyToPress(walk: Walk, entry: ScreenEntry) {
       .catch(() => {});
   if (await entry.ready(page).isVisible()) return;
   await must('could not open it again after the failure', async () => {
+    // A menu opens again where it closed; anything else from a new start (opening it on top
+    // would stack a second copy of its screen).
     if (entry.reopen) await entry.reopen(page);
-    else await entry.open(page);
+    else await openAfresh(walk, entry);
     await expect(entry.ready(page)).toBeVisible({ timeout: 3_000 });
   });
 }

@@ -305,9 +305,9 @@ export const screens: ScreenEntry[] = [
       } as Record<string, string | undefined>
     )[key],
     content: (page) => hubContent[key](page),
-    // The licence and the own profile are pushed; the other pages are built with the hub.
-    pushed: key === 'eula' || key === 'profile',
-    // The licence is asked for as the hub starts, and shown from that answer when opened.
+    // The own profile is pushed; the other pages are built with the hub.
+    pushed: key === 'profile',
+    // The licence is a hidden page of the hub, loaded as the hub starts.
     loadsWithHub: key !== 'profile',
     // The own profile opens with the hub's member.
     refreshLoads: key === 'profile',
@@ -665,7 +665,7 @@ export const screens: ScreenEntry[] = [
     sends: {
       paths: ['/api/v1/event/*'],
       method: 'PUT',
-      press: (page) => page.getByTestId('event.declineDialog.send').click(),
+      press: (page) => shown(page, 'event.declineDialog.send').click(),
     },
     typed: ['event.declineDialog.field'],
   },
@@ -744,13 +744,13 @@ export const screens: ScreenEntry[] = [
     ready: (page) => page.getByTestId('profile.blockDialog'),
     reopen: async (page) => {
       await shown(page, 'profile.menu').click();
-      await page.getByTestId('profile.menu.block_user').click();
+      await shown(page, 'profile.menu.block_user').click();
     },
     loads: [],
     sends: {
       paths: ['/api/v1/user/block/1002'],
       method: 'GET',
-      press: (page) => page.getByTestId('profile.blockDialog.confirm').click(),
+      press: (page) => shown(page, 'profile.blockDialog.confirm').click(),
     },
   },
   {
@@ -894,12 +894,18 @@ export const screens: ScreenEntry[] = [
       await page.getByTestId('settings.delete').click();
     },
     ready: (page) => page.getByTestId('settings.delete.dialog'),
-    reopen: (page) => page.getByTestId('settings.delete').click(),
+    reopen: async (page) => {
+      // The profile's section may have closed with the dialog.
+      if (!(await shown(page, 'settings.delete').isVisible())) {
+        await shown(page, 'settings.section.profile').click();
+      }
+      await shown(page, 'settings.delete').click();
+    },
     loads: [],
     sends: {
       paths: ['/api/v1/auth/tokens', '/api/v1/user/removeprofile'],
       method: 'DELETE',
-      press: (page) => page.getByTestId('settings.delete.yes').click(),
+      press: (page) => shown(page, 'settings.delete.yes').click(),
     },
   },
   {
