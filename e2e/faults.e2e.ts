@@ -384,6 +384,12 @@ async function loadsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
       expectNoErrors(errors, errorMark);
 
       await liftFaults();
+      // Without a Refresh the retry is a new opening of the screen, whatever the fault was:
+      // it is tried once, after the last fault (a failure of it counts for every fault).
+      if (!entry.refresh && fault !== FAULTS.at(-1)) {
+        walk.onTop = entry;
+        return;
+      }
       await retry(walk, entry);
       await must('not shown after the retry', () =>
         expect(entry.ready(page)).toBeVisible({ timeout: 3_000 }),
@@ -399,6 +405,12 @@ async function loadsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
       expectNoErrors(errors, errorMark);
     });
     await liftFaults();
+  }
+  const last = results[row][FAULTS.at(-1)!];
+  if (!entry.refresh && last !== 'held' && last?.includes('retry')) {
+    for (const fault of FAULTS) {
+      if (results[row][fault] === 'held') results[row][fault] = `once lifted, ${last}`;
+    }
   }
 }
 
@@ -499,6 +511,9 @@ async function sendsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
           );
         }
       }
+      if (!okOnBroken && entry.kind !== 'out' && (await signedOut(page))) {
+        fail('the session ended, as on success');
+      }
       await expectPlainText(page, page.getByTestId('app.column'));
       expectNoErrors(errors, errorMark);
       previous = fault;
@@ -515,8 +530,14 @@ async function sendsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
   const retried = await (async () => {
     try {
       const errorMark = errors.mark;
+      // Where the write was taken for a success, its control may have gone: a new start then.
+      if (!fresh) {
+        fresh = await readyToPress(walk, entry).then(
+          () => false,
+          () => true,
+        );
+      }
       if (fresh) await must('could not open it with no fault set', () => openAfresh(walk, entry));
-      else await readyToPress(walk, entry);
       await markSnackBars(page);
       const mark = await requestCount();
       await must('could not press it', () => sends.press(page));
@@ -554,9 +575,12 @@ async function sendsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
   }
 }
 
+const signedOut = (page: Page) => page.getByTestId('splash.choices').isVisible();
+
 /** Whether the write's screen is gone (the app left it, as on a success or a sign-out). */
 async function isGone(page: Page, entry: ScreenEntry) {
   if (await entry.ready(page).isVisible()) return false;
+  if (await signedOut(page)) return true;
   // A menu that closed as it was pressed is not gone: it opens again.
   if (entry.reopen) return false;
   return true;
