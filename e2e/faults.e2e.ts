@@ -504,11 +504,15 @@ async function sendsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
         .catch(() => false);
       if (!said && !okOnBroken) quiet.push(`${row}, ${fault}`);
       failureTexts.set(fault, okOnBroken ? '' : await newSnackText(page));
-      if (!okOnBroken) {
-        for (const [i, id] of (entry.typed ?? []).entries()) {
-          await must(`"${id}" lost what was typed (the dialog closed as on success?)`, () =>
-            expect(field(page, id)).toHaveValue(typed[i]!, { timeout: 1_000 }),
-          );
+      if (!okOnBroken && entry.typed) {
+        // Kept, and still kept a moment later (a dialog closing as on success fades out).
+        for (let sample = 0; sample < 5; sample++) {
+          for (const [i, id] of entry.typed.entries()) {
+            await must(`"${id}" lost what was typed (the dialog closed as on success?)`, () =>
+              expect(field(page, id)).toHaveValue(typed[i]!, { timeout: 1_000 }),
+            );
+          }
+          await page.waitForTimeout(100);
         }
       }
       if (!okOnBroken && entry.kind !== 'out' && (await signedOut(page))) {
