@@ -322,7 +322,6 @@ async function check(results: Results, row: string, fault: FaultName, run: () =>
     const reason =
       e instanceof Fault ? e.message : String(e instanceof Error ? e.message : e).split('\n')[0];
     // Without the terminal's colours, for the table file.
-    // eslint-disable-next-line no-control-regex
     results[row][fault] = reason.replace(/\u001b\[[0-9;]*m/g, '').slice(0, 300);
   }
 }
