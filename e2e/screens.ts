@@ -10,6 +10,8 @@
  *   start(page, entry)      signs in as the entry's member and lands on the hub (or, for a
  *                           screen before sign-in, opens the splash); reuses a signed-in page
  *   toHub(page)             back on the hub's first page from wherever the page is
+ *   goBack(page)            the back control of the screen now shown (the browser's back where
+ *                           it has none)
  *   shown(page, testID)     the element of that test id on the screen now shown (screens under
  *                           the top one stay in the page, hidden)
  *
@@ -32,6 +34,16 @@
  *             the press that sends it once `open` has run
  *   refresh   the test id of the screen's web Refresh (the pull on a phone), when it has one
  *   typed     test ids of fields whose text the member typed in `open` (kept after a failure)
+ *   loadsWithHub  a hub page: it loads as the hub starts (every hub page is built at once), so
+ *             only a new start of the app loads it again
+ *   refreshLoads  the screen shows what the hub already loaded (the member) as it opens, and
+ *             only its Refresh asks the server again
+ *   pushed    a screen pushed by `open` whose back control returns to where `open` runs
+ *             again (implied for kind 'screen')
+ *   reopen    for a menu or a confirmation that closes as its control is pressed: how to get it
+ *             back from where it closed (absent: `open` again)
+ *   okOnBrokenBody  a write judged by its status alone: a 200 whose body is not JSON is a
+ *             success for it
  *
  * Open from the hub: `await start(page, entry); await entry.open(page);`. Between entries a
  * suite calls `toHub(page)` (a reload of the app, which goes straight to the hub when signed in).
@@ -65,6 +77,11 @@ export interface ScreenEntry {
   sends?: Sends;
   refresh?: string;
   typed?: string[];
+  loadsWithHub?: boolean;
+  refreshLoads?: boolean;
+  pushed?: boolean;
+  reopen?(page: Page): Promise<void>;
+  okOnBrokenBody?: boolean;
 }
 
 /** The member who has not agreed to the licence yet. */
@@ -203,6 +220,10 @@ const notificationRow = (page: Page, text: string) =>
 
 const FEED = ['/api/v1/feeds/*'];
 
+let photos = 0;
+/** A photo of the test server, at an address of its own each time (never from the cache). */
+const photo = (n: number) => `${SERVER}/media/photo-${n}.png?open=${++photos}`;
+
 const eulaLoading = (page: Page) => shown(page, 'eula.text').filter({ hasText: 'Loading...' });
 
 const first = (page: Page, selector: string) => page.locator(`${selector}:visible`).first();
@@ -227,10 +248,9 @@ export const screens: ScreenEntry[] = [
   {
     name: 'hub:feed',
     kind: 'hub',
-    // The feed loads as the hub opens: a new start of the app opens it again.
-    open: async (page) => {
-      await page.reload();
-    },
+    // The hub's first page: `start` shows it.
+    open: async () => {},
+    loadsWithHub: true,
     ready: (page) => shown(page, 'feed'),
     content: (page) => hubContent.feed(page),
     loads: FEED,
@@ -267,7 +287,11 @@ export const screens: ScreenEntry[] = [
     name: `hub:${key}`,
     kind: 'hub',
     open: (page) => sideMenu(page, entry),
-    ready: (page) => shown(page, testID),
+    // The settings without their settings show an empty page.
+    ready: (page) =>
+      key === 'settings'
+        ? shown(page, 'settings').or(shown(page, 'settings.empty')).first()
+        : shown(page, testID),
     loads: [...loads],
     refresh: (
       {
@@ -281,6 +305,12 @@ export const screens: ScreenEntry[] = [
       } as Record<string, string | undefined>
     )[key],
     content: (page) => hubContent[key](page),
+    // The own profile is pushed; the other pages are built with the hub.
+    pushed: key === 'profile',
+    // The licence is a hidden page of the hub, loaded as the hub starts.
+    loadsWithHub: key !== 'profile',
+    // The own profile opens with the hub's member.
+    refreshLoads: key === 'profile',
     // Its description: an agreement that could not be read leaves "Loading...".
     failedState: key === 'eula' ? eulaLoading : undefined,
   })),
@@ -358,7 +388,8 @@ export const screens: ScreenEntry[] = [
     open: (page) => shown(page, 'register.continue').click(),
     ready: (page) => shown(page, 'payment'),
     content: (page) => shown(page, 'payment.amount').filter({ hasText: '£35.00' }),
-    loads: ['/api/v1/payments/*'],
+    // It shows the payment the registration screen loaded and handed over.
+    loads: [],
   },
   {
     name: 'screen:paypal',
@@ -368,6 +399,8 @@ export const screens: ScreenEntry[] = [
     ready: (page) => shown(page, 'paypal'),
     content: (page) =>
       page.frameLocator('iframe[title="checkout"]').locator('#amount', { hasText: '35.00 GBP' }),
+    // A web page: a failed one shows what the server (or the browser) says in its frame.
+    failedState: (page) => shown(page, 'paypal').locator('iframe[title="checkout"]'),
     loads: ['/paypal/sandbox/www/*'],
   },
   {
@@ -410,7 +443,7 @@ export const screens: ScreenEntry[] = [
     open: (page) =>
       push(page, 'GalleryScreen', {
         title: 'Winter Fair',
-        photos: [`${SERVER}/media/photo-1.png`, `${SERVER}/media/photo-2.png`],
+        photos: [photo(1), photo(2)],
       }),
     ready: (page) => shown(page, 'gallery'),
     content: (page) => shown(page, 'gallery.photo.0'),
@@ -419,7 +452,7 @@ export const screens: ScreenEntry[] = [
   {
     name: 'screen:image',
     kind: 'screen',
-    open: (page) => push(page, 'ImageFullScreen', { url: `${SERVER}/media/photo-3.png` }),
+    open: (page) => push(page, 'ImageFullScreen', { url: photo(3) }),
     ready: (page) => shown(page, 'imageFullScreen'),
     content: (page) => shown(page, 'imageFullScreen.image'),
     loads: ['/media/*'],
@@ -444,6 +477,9 @@ export const screens: ScreenEntry[] = [
     },
     ready: (page) => shown(page, 'compose'),
     content: (page) => shown(page, 'compose.hit.806.name'),
+    // A search for recipients that failed leaves the form as it was, with no hits.
+    failedState: (page) =>
+      shown(page, 'compose').filter({ has: page.locator('[data-testid="compose.subject"]') }),
     loads: ['/api/v1/messages/recipients/find/*'],
     typed: ['compose.search'],
   },
@@ -483,6 +519,7 @@ export const screens: ScreenEntry[] = [
     name: 'out:sign-up',
     kind: 'out',
     open: (page) => push(page, 'RegisterScreen'),
+    pushed: true,
     ready: (page) => shown(page, 'register'),
     content: (page) => first(page, '[data-testid^="register.row."]'),
     // Its description: a list whose answer is not JSON ends the loads without a message.
@@ -527,6 +564,7 @@ export const screens: ScreenEntry[] = [
       await page.getByTestId('feed.card.5008.actions').click();
     },
     ready: (page) => shown(page, 'feed.card.5008.report'),
+    reopen: (page) => page.getByTestId('feed.card.5008.actions').click(),
     loads: [],
     sends: {
       paths: ['/api/v1/feed/posts/5008/report'],
@@ -542,6 +580,7 @@ export const screens: ScreenEntry[] = [
       await page.getByTestId('feed.card.5007.actions').click();
     },
     ready: (page) => shown(page, 'feed.card.5007.delete'),
+    reopen: (page) => page.getByTestId('feed.card.5007.actions').click(),
     loads: [],
     sends: {
       paths: ['/api/v1/feeds/history_post/5007'],
@@ -589,6 +628,7 @@ export const screens: ScreenEntry[] = [
       await articleComment(page, true).locator('[data-testid$=".more"]').click();
     },
     ready: (page) => page.getByTestId('article.comment.delete'),
+    reopen: (page) => articleComment(page, true).locator('[data-testid$=".more"]').click(),
     loads: [],
     sends: {
       paths: ['/api/v1/comments/delete/*'],
@@ -604,6 +644,7 @@ export const screens: ScreenEntry[] = [
       await articleComment(page, false).locator('[data-testid$=".more"]').click();
     },
     ready: (page) => page.getByTestId('article.comment.report'),
+    reopen: (page) => articleComment(page, false).locator('[data-testid$=".more"]').click(),
     loads: [],
     sends: {
       paths: ['/api/v1/comments/report/*'],
@@ -624,7 +665,7 @@ export const screens: ScreenEntry[] = [
     sends: {
       paths: ['/api/v1/event/*'],
       method: 'PUT',
-      press: (page) => page.getByTestId('event.declineDialog.send').click(),
+      press: (page) => shown(page, 'event.declineDialog.send').click(),
     },
     typed: ['event.declineDialog.field'],
   },
@@ -701,11 +742,15 @@ export const screens: ScreenEntry[] = [
       await page.getByTestId('profile.menu.block_user').click();
     },
     ready: (page) => page.getByTestId('profile.blockDialog'),
+    reopen: async (page) => {
+      await shown(page, 'profile.menu').click();
+      await shown(page, 'profile.menu.block_user').click();
+    },
     loads: [],
     sends: {
       paths: ['/api/v1/user/block/1002'],
       method: 'GET',
-      press: (page) => page.getByTestId('profile.blockDialog.confirm').click(),
+      press: (page) => shown(page, 'profile.blockDialog.confirm').click(),
     },
   },
   {
@@ -734,6 +779,7 @@ export const screens: ScreenEntry[] = [
       await messageCard(page).click();
     },
     ready: (page) => page.getByTestId('messages.dialog'),
+    reopen: (page) => messageCard(page).click(),
     loads: [],
     sends: {
       paths: ['/api/v1/messages/mark/*'],
@@ -797,6 +843,7 @@ export const screens: ScreenEntry[] = [
       await row.locator('[data-testid$=".more"]').click();
     },
     ready: (page) => page.getByTestId('notifications.removal.remove'),
+    reopen: (page) => notificationRow(page, 'Jazz night').locator('[data-testid$=".more"]').click(),
     loads: [],
     sends: {
       paths: ['/api/v1/notifications/push/update_association'],
@@ -847,11 +894,18 @@ export const screens: ScreenEntry[] = [
       await page.getByTestId('settings.delete').click();
     },
     ready: (page) => page.getByTestId('settings.delete.dialog'),
+    reopen: async (page) => {
+      // The profile's section may have closed with the dialog.
+      if (!(await shown(page, 'settings.delete').isVisible())) {
+        await shown(page, 'settings.section.profile').click();
+      }
+      await shown(page, 'settings.delete').click();
+    },
     loads: [],
     sends: {
       paths: ['/api/v1/auth/tokens', '/api/v1/user/removeprofile'],
       method: 'DELETE',
-      press: (page) => page.getByTestId('settings.delete.yes').click(),
+      press: (page) => shown(page, 'settings.delete.yes').click(),
     },
   },
   {
@@ -897,8 +951,11 @@ const signedInAs = new WeakMap<Page, string>();
 export async function start(page: Page, entry: ScreenEntry) {
   const who = entry.kind === 'out' ? undefined : (entry.as ?? DEMO);
   if (who !== undefined && signedInAs.get(page) === who.email) {
-    await toHub(page);
-    return;
+    await page.goto('/');
+    // The session may have ended meanwhile (a sign-out, a deletion): then sign in again.
+    const hub = page.getByTestId('feed');
+    await expect(hub.or(page.getByTestId('splash.choices')).first()).toBeVisible();
+    if (await hub.isVisible()) return;
   }
   // Whatever session the page had (another member's, or one an entry began) ends here.
   if (page.url().startsWith('http')) await page.evaluate(() => localStorage.clear());
@@ -917,6 +974,13 @@ export async function start(page: Page, entry: ScreenEntry) {
 export async function toHub(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('feed')).toBeVisible();
+}
+
+/** The back control of the screen now shown; the browser's back where it has none. */
+export async function goBack(page: Page) {
+  const back = page.locator('[data-testid="nav.back"]:visible').first();
+  if (await back.isVisible()) await back.click();
+  else await page.goBack();
 }
 
 /** Forgets what `start` knows of the page (after a test signed it out or deleted the member). */

@@ -22,6 +22,12 @@ export interface FaultRequest {
   fail?: Failure;
   /** How many matching requests the fault applies to; unlimited when absent. */
   times?: number;
+  /**
+   * With `latencyMs`: a request still waiting out the latency when the fault is lifted (the
+   * faults cleared, or a reset) is dropped there and then, so that no late answer (nor a write
+   * landing late) reaches a test that has moved on.
+   */
+  dropWhenLifted?: boolean;
 }
 
 export interface Fault extends FaultRequest {
@@ -78,7 +84,7 @@ function isStatus(value: unknown): value is number {
 /** Checks a fault as posted to the control API; returns the problem or the fault. */
 export function parseFault(body: unknown): { error: string } | { fault: FaultRequest } {
   if (!isObject(body)) return { error: 'the body must be a JSON object' };
-  const { path, method, latencyMs, fail, times } = body;
+  const { path, method, latencyMs, fail, times, dropWhenLifted } = body;
   if (typeof path !== 'string' || (path !== '*' && !path.startsWith('/'))) {
     return { error: '"path" must be "*" or a path beginning with "/"' };
   }
@@ -98,6 +104,13 @@ export function parseFault(body: unknown): { error: string } | { fault: FaultReq
       return { error: '"times" must be a whole number of at least 1' };
     }
     fault.times = times as number;
+  }
+  if (dropWhenLifted !== undefined) {
+    if (typeof dropWhenLifted !== 'boolean') return { error: '"dropWhenLifted" must be a boolean' };
+    if (dropWhenLifted && fault.latencyMs === undefined) {
+      return { error: '"dropWhenLifted" needs "latencyMs"' };
+    }
+    if (dropWhenLifted) fault.dropWhenLifted = true;
   }
   if (fail !== undefined) {
     if (!isObject(fail)) return { error: '"fail" must be an object' };
@@ -144,6 +157,8 @@ export class Control {
   private nextId = 1;
   private log: LogEntry[] = [];
   private readonly entries = new WeakMap<object, LogEntry>();
+  /** Requests waiting out the latency of a fault that drops them when lifted: their wake-ups. */
+  private readonly waiting = new Set<() => void>();
 
   reset(): void {
     this.clearFaults();
@@ -158,6 +173,7 @@ export class Control {
 
   clearFaults(): void {
     this.faults = [];
+    for (const lift of [...this.waiting]) lift();
   }
 
   listFaults(): Fault[] {
@@ -201,13 +217,33 @@ export class Control {
     return fault;
   }
 
+  /** Waits out the fault's latency; true when the fault was lifted first (and drops on that). */
+  private wait(fault: Fault): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (!fault.dropWhenLifted) {
+        setTimeout(() => resolve(false), fault.latencyMs);
+        return;
+      }
+      const lift = () => {
+        clearTimeout(timer);
+        this.waiting.delete(lift);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        this.waiting.delete(lift);
+        resolve(false);
+      }, fault.latencyMs);
+      this.waiting.add(lift);
+    });
+  }
+
   /**
    * Applies the fault's latency, then its failure. Returns true when the request has been
    * answered (or dropped) here and must go no further.
    */
   async apply(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    if (fault.latencyMs) await new Promise((resolve) => setTimeout(resolve, fault.latencyMs));
-    const fail = fault.fail;
+    const lifted = fault.latencyMs ? await this.wait(fault) : false;
+    const fail: Failure | undefined = lifted ? { kind: 'drop' } : fault.fail;
     if (fail === undefined) return false;
     switch (fail.kind) {
       case 'status':

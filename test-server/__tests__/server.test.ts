@@ -652,6 +652,31 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it.each([
+    ['cleared', { method: 'DELETE', url: '/__control/faults' }],
+    ['reset', { method: 'POST', url: '/__control/reset' }],
+  ] as const)(
+    'drops a request still waiting when its faults are %s (with "dropWhenLifted")',
+    async (_name, lift) => {
+      await addFault({ path: '/api/v1/auth/login', latencyMs: 60_000, dropWhenLifted: true });
+      const started = Date.now();
+      const waiting = signIn(DEMO.email, DEMO.password);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const { requests } = bodyJson(await get('/__control/requests'));
+      expect(requests).toEqual([expect.objectContaining({ status: null, dropped: false })]);
+      await send(lift);
+      await expect(waiting).rejects.toThrow();
+      expect(Date.now() - started).toBeLessThan(5_000);
+    },
+  );
+
+  it('answers normally after the latency when the fault that drops on lifting is kept', async () => {
+    await addFault({ path: '/api/v1/settings', latencyMs: 100, dropWhenLifted: true });
+    expect((await get('//api/v1/settings')).statusCode).toBe(200);
+    await send({ method: 'DELETE', url: '/__control/faults' });
+    expect((await get('//api/v1/settings')).statusCode).toBe(200);
+  });
+
   it('applies to as many requests as "times" says', async () => {
     await addFault({ path: '/api/v1/settings', fail: { kind: 'status', status: 500 }, times: 2 });
     const statuses = [];
@@ -709,6 +734,11 @@ describe('faults', () => {
     ['negative latency', { path: '*', latencyMs: -5 }],
     ['times 0', { path: '*', latencyMs: 10, times: 0 }],
     ['neither latency nor failure', { path: '*' }],
+    [
+      'a drop when lifted without latency',
+      { path: '*', fail: { kind: 'drop' }, dropWhenLifted: true },
+    ],
+    ['a drop when lifted that is not a boolean', { path: '*', latencyMs: 10, dropWhenLifted: 1 }],
   ])('refuses a fault with %s', async (_name, fault) => {
     const res = await postJson('/__control/fault', fault);
     expect(res.statusCode).toBe(400);

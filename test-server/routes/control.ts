@@ -11,7 +11,8 @@ import { timestamp } from '../state';
  * POST   /__control/reset     state back to the fixtures; faults and request log cleared
  * POST   /__control/fault     add a fault (see FaultRequest) -> 201 {"status": true, "fault"}
  * GET    /__control/faults    the active faults
- * DELETE /__control/faults    remove every fault
+ * DELETE /__control/faults    remove every fault; requests still waiting on one that drops
+ *                              when lifted ("dropWhenLifted") are dropped
  * GET    /__control/requests  {"requests": [{"method", "path", "keyed", "status", "dropped"}]}
  * POST   /__control/connections {"user_id", "count"}: that member gains `count` connections
  *                              with new members (1 to 1000) -> 200 {"status": true}
