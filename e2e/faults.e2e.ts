@@ -139,6 +139,7 @@ async function must(reason: string, step: () => Promise<unknown>) {
   try {
     await step();
   } catch (e) {
+    if (process.env.FAULTS_DEBUG) console.log(String(e));
     if (e instanceof Fault) fail(`${reason}: ${e.message}`);
     const lines = String(e instanceof Error ? e.message : e).split('\n');
     // What held a press up, from Playwright's call log, where it says.
@@ -524,10 +525,21 @@ async function sendsUnderFaults(walk: Walk, entry: ScreenEntry, results: Results
       previous = fault;
     });
     await liftFaults();
+    // A write judged by its status alone took the broken body for a success: its dialog is
+    // closing (still shown while it fades).
+    if (fault === 'broken JSON' && entry.okOnBrokenBody === true) {
+      await entry
+        .ready(page)
+        .waitFor({ state: 'hidden', timeout: 1_500 })
+        .catch(() => {});
+    }
     // A write taken for a success, or a dialog that lost its text: the rest starts afresh.
     if (results[row]?.[fault] !== 'held' || (await isGone(page, entry))) {
       fresh = true;
       previous = undefined;
+      // A write that landed changed the data (an invitation declined, a member reported): back
+      // to the fixtures, so that the control is offered again.
+      await server.reset();
     }
   }
 
