@@ -12,3 +12,8 @@ export function setLanguageVariables_EditProfileScreen(): void {
     website_and_social_media: 'Website and social media',
   };
 }
+
+/** Fixed texts of the screen: the Refresh icon's name while the member has not arrived. */
+export const editProfileScreenFixedTexts = {
+  refresh: 'Refresh',
+} as const;

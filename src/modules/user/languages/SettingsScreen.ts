@@ -62,7 +62,8 @@ export function setLanguageVariables_SettingsScreen(): void {
 
 /**
  * The settings screen's fixed texts, which no translation replaces: the refusal of a field
- * without a value, the gender codes' texts and the eye buttons of the password fields.
+ * without a value, the gender codes' texts, the eye buttons of the password fields and the
+ * Refresh icon of the page whose settings have not arrived.
  */
 export const settingsScreenFixedTexts = {
   field_is_empty: 'Field is empty',
@@ -72,4 +73,5 @@ export const settingsScreenFixedTexts = {
   gender_o: 'Other',
   show_password: 'Show password',
   hide_password: 'Hide password',
+  refresh: 'Refresh',
 } as const;

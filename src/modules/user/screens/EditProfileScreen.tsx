@@ -2,7 +2,9 @@
  * The signed-in member's profile form: names, bio, where they live, nationalities, website and
  * the three social handles, saved together. The form appears once the member has arrived; each
  * field starts from the member as that answer gives it and then holds what the member types.
- * The member leaves with the back icon or the banner.
+ * Until then a spinner shows while the member is on its way, the common error text after that
+ * load failed, and on the web a Refresh icon that loads again. The member leaves with the back
+ * icon or the banner.
  *
  * The loading and the save live in `useEditProfile`.
  */
@@ -22,11 +24,13 @@ import {
 import { StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon, type AssetIconName } from '../../_shared/helpers/widgets/AssetIcon';
 import { DropDown } from '../../_shared/helpers/widgets/DropDown';
+import { RefreshableScrollView } from '../../_shared/helpers/widgets/RefreshableScrollView';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { NationalityChips } from '../helpers/NationalityChips';
 import type { ProfileForm, ProfileTextField } from '../helpers/ProfileEditing';
 import {
+  editProfileScreenFixedTexts as fixed,
   lngEditProfileScreen,
   setLanguageVariables_EditProfileScreen,
 } from '../languages/EditProfileScreen';
@@ -165,7 +169,18 @@ export default function EditProfileScreen() {
         <SchoolLogo />
         <BackIcon />
       </View>
-      {edit.user !== undefined && edit.form !== undefined && formRows(edit.form)}
+      {edit.user !== undefined && edit.form !== undefined ? (
+        formRows(edit.form)
+      ) : (
+        <RefreshableScrollView
+          refreshing={edit.refreshing}
+          onRefresh={edit.refresh}
+          refreshLabel={fixed.refresh}
+          refreshRowStyle={styles.refreshRow}
+          testID="editProfile.load"
+          loadState={edit.loading ? 'loading' : 'failed'}
+        />
+      )}
     </SafeAreaView>
   );
 }
@@ -181,4 +196,5 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap30: { height: 30 },
   save: { marginHorizontal: 30, marginBottom: 20 },
+  refreshRow: { paddingHorizontal: 20 },
 });

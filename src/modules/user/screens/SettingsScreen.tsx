@@ -4,7 +4,8 @@
  * the profile deletion. The loads live in `useSettingsLoad`, the form and its save in
  * `useSettingsSave`, the password change and the deletion in `useAccountWrites`.
  *
- * Until this screen's own settings answer arrived it shows nothing.
+ * Until this screen's own settings answer arrived it shows no form: a spinner while the first load
+ * runs, the common error text after it failed, and on the web a Refresh icon that loads again.
  */
 import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ import { useAppSystemBars } from '../../_shared/helpers/SystemBars';
 import { rnColor, withOpacity } from '../../_shared/helpers/Colours';
 import { StyledText } from '../../_shared/helpers/Text';
 import { AssetIcon } from '../../_shared/helpers/widgets/AssetIcon';
+import { RefreshableScrollView } from '../../_shared/helpers/widgets/RefreshableScrollView';
 import { StandardButton } from '../../_shared/helpers/widgets/OurTextButton';
 import { lngCommon, setLanguageVariables_Common } from '../../_shared/languages/Common';
 import { setLanguageVariables_Form } from '../../_shared/languages/Form';
@@ -80,7 +82,18 @@ export default function SettingsScreen() {
   const { settings, genders, salutations, consents } = load;
   const { values } = form;
   if (settings === undefined || values === undefined) {
-    return <View style={styles.page} testID="settings.empty" />;
+    return (
+      <View style={styles.page} testID="settings.empty">
+        <RefreshableScrollView
+          refreshing={load.refreshing}
+          onRefresh={load.refresh}
+          refreshLabel={fixed.refresh}
+          refreshRowStyle={styles.refreshRow}
+          testID="settings.load"
+          loadState={load.failed ? 'failed' : 'loading'}
+        />
+      </View>
+    );
   }
 
   const preferenceBoxes = (group: PreferenceGroup) =>
@@ -262,4 +275,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#808080', marginVertical: 8 },
   save: { marginVertical: 20 },
   profile: { gap: 12, paddingBottom: 12 },
+  refreshRow: { paddingHorizontal: 16 },
 });

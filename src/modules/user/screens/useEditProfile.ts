@@ -3,7 +3,9 @@
  * countries and the nationalities are asked for at once, each applied when it arrives; all of it
  * is this screen's own state, set (never added to) from this screen's answers, so an opening
  * never shows a chip or a country twice. Only the nationalities to suggest are kept for later
- * openings. A screen that closed gives up what it asked for.
+ * openings. A screen that closed gives up what it asked for. Until the member arrived the
+ * screen tells whether its load runs or failed; the web Refresh runs the same load again, which
+ * makes the one on its way stale.
  *
  * The save validates the two required names, reduces the handles and sends one PUT; a press
  * while it is on its way does nothing.
@@ -16,6 +18,7 @@ import { readSession } from '../../_shared/helpers/Session';
 import { useSingleFlight } from '../../_shared/helpers/SingleFlight';
 import { snack } from '../../_shared/helpers/Text';
 import { useMounted } from '../../_shared/helpers/useMounted';
+import { useStableHandler } from '../../_shared/helpers/useStableHandler';
 import { writeSucceeded } from '../../_shared/helpers/WriteFailures';
 import { lngCommon } from '../../_shared/languages/Common';
 import {
@@ -74,19 +77,30 @@ export function useEditProfile() {
   const [_countries, setCountries] = useState<string[]>([]);
   const [_nationalities, setNationalities] = useState(knownNationalities);
   const [_selectedNationalities, setSelectedNationalities] = useState<Nationality[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
   const apiKey = useRef<string | undefined>(undefined);
+  // The load on its way: a new load aborts it, and so does closing the screen.
+  const inFlight = useRef<AbortController | undefined>(undefined);
 
-  useEffect(() => {
+  const checkLoggedIn = useStableHandler(async () => {
+    inFlight.current?.abort();
     const controller = new AbortController();
+    inFlight.current = controller;
     const { signal } = controller;
-    const live = () => !signal.aborted;
+    const live = () => !signal.aborted && isShown();
 
     async function getUser(key: string | undefined, userId: string | undefined) {
       const answer = await fetchUser(key, userId, signal);
-      if (answer.kind !== 'member' || !live()) return;
-      setUser(answer.person);
-      setForm(formFromMember(answer.person, answer.json));
-      setSelectedNationalities((answer.person.nationalities ?? []).map((n) => new Nationality(n)));
+      if (!live()) return;
+      if (answer.kind === 'member') {
+        setUser(answer.person);
+        setForm(formFromMember(answer.person, answer.json));
+        setSelectedNationalities(
+          (answer.person.nationalities ?? []).map((n) => new Nationality(n)),
+        );
+      }
+      setLoading(false);
     }
 
     /** An option list's answer read in written order; undefined unless a 200 JSON answer came. */
@@ -115,17 +129,26 @@ export function useEditProfile() {
       }
     }
 
-    async function checkLoggedIn() {
-      const values = await readSession();
-      if (!live()) return;
-      apiKey.current = values.apiKey;
-      void getUser(values.apiKey, values.userId);
-      void getCountries();
-      void getNationalities();
-    }
+    const values = await readSession();
+    if (!live()) return;
+    apiKey.current = values.apiKey;
+    await Promise.all([getUser(values.apiKey, values.userId), getCountries(), getNationalities()]);
+  });
+
+  useEffect(() => {
     void checkLoggedIn();
-    return () => controller.abort();
-  }, []);
+    return () => inFlight.current?.abort();
+  }, [checkLoggedIn]);
+
+  /** The web Refresh, shown while the member has not arrived: the same load again. */
+  const pulls = useRef(0);
+  const refresh = useCallback(() => {
+    const mine = ++pulls.current;
+    setRefreshing(true);
+    void checkLoggedIn().finally(() => {
+      if (mine === pulls.current && isShown()) setRefreshing(false);
+    });
+  }, [checkLoggedIn, isShown]);
 
   const setField = useCallback((name: keyof ProfileForm, value: string) => {
     setForm((current) => current && { ...current, [name]: value });
@@ -161,6 +184,9 @@ export function useEditProfile() {
   return {
     user,
     form,
+    loading,
+    refreshing,
+    refresh,
     setField,
     errors,
     _countries,

@@ -150,10 +150,11 @@ describe('loading', () => {
     ['a refusal', json(403, { status: false, error: 'No.' })],
     ['an HTML page', html(502)],
     ['a member without an id', json(200, member({ user_id: '' }))],
-  ])('keeps showing the top strip alone after %s', async (_, bad) => {
+  ])('shows the top strip and the failed state, no form, after %s', async (_, bad) => {
     open(routes({ [MEMBER]: bad }));
     await settle();
     expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.getByTestId('editProfile.load.failed')).toBeTruthy();
     expect(screen.queryByTestId('editProfile.form')).toBeNull();
   });
 });

@@ -261,12 +261,14 @@ describe('late answers', () => {
     expect(screen.getByTestId('settings.consent31').props.accessibilityState.checked).toBe(false);
   });
 
-  it('keeps the fields empty when the settings are refused', async () => {
+  it('keeps the fields empty and shows the failed state when the settings are refused', async () => {
     await signedIn(A);
     fakeServer(routes(A, { 'GET /api/v1/user/settings': json(500, settingsJson(A)) }));
     render();
     await settle();
     expect(screen.getByTestId('settings.empty')).toBeTruthy();
+    expect(screen.getByTestId('settings.load.failed')).toBeTruthy();
+    expect(screen.queryByTestId('settings.email')).toBeNull();
   });
 });
 
