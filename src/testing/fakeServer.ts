@@ -43,6 +43,18 @@ export const brokenJson = (status = 200): FakeAnswer => ({
 export const dropped: FakeAnswer = { drop: true };
 
 /**
+ * The failures a load meets, as the browser tests' server makes them: a refusal with a JSON
+ * error, an HTML error page, a 200 whose body is cut short and a dropped connection. For
+ * `it.each` over a screen's failed load.
+ */
+export const failedLoads: readonly [string, FakeAnswer][] = [
+  ['a 500 with a JSON error', json(500, { status: false, error: 'Injected failure' })],
+  ['an HTML error page', html(500, 'Internal Server Error')],
+  ['a 200 whose body is cut short', brokenJson(200)],
+  ['a dropped connection', dropped],
+];
+
+/**
  * A server that never answers: like a real `fetch`, the call fails with an AbortError only
  * when its caller gives up (the request's time-out, a screen that closed).
  */

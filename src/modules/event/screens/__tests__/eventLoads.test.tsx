@@ -14,6 +14,7 @@ import {
   deferred,
   dropped,
   type FakeAnswer,
+  failedLoads,
   fakeServer,
   html,
   json,
@@ -34,16 +35,6 @@ import { openRegistration } from '../__fixtures__/registerRender';
 import ViewEventScreen from '../ViewEventScreen';
 
 const EVENT = 'GET /api/v1/event/5';
-
-const failures: [string, FakeAnswer][] = [
-  ['a 500 with a JSON error', json(500, { status: false, error: 'Injected failure' })],
-  ['an HTML error page', html(500, 'Internal Server Error')],
-  [
-    'a body that is not JSON',
-    { status: 200, body: '{"id": "5", ', contentType: 'application/json' },
-  ],
-  ['a dropped connection', dropped],
-];
 
 beforeAll(async () => {
   await loadPMConfig(async () =>
@@ -91,7 +82,7 @@ describe('the event screen on the web', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
   });
 
-  it.each(failures)(
+  it.each(failedLoads)(
     'after %s shows the header, its failed state and "Refresh", which then loads it',
     async (_, failure) => {
       let answer: FakeAnswer = failure;

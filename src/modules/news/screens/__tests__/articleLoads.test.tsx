@@ -10,7 +10,7 @@ import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
 import {
   deferred,
-  dropped,
+  failedLoads,
   fakeServer,
   html,
   json,
@@ -64,26 +64,21 @@ afterEach(() => {
 });
 
 describe('the article on the web', () => {
-  it.each<[string, FakeAnswer]>([
-    ['a 500 with a JSON error', json(500, { status: false, error: 'Injected failure' })],
-    ['an HTML error page', html(500, 'Internal Server Error')],
-    [
-      'a body that is not JSON',
-      { status: 200, body: '{"id": "411", ', contentType: 'application/json' },
-    ],
-    ['a dropped connection', dropped],
-  ])('after %s shows its failed state and "Refresh", which then loads it', async (_, failure) => {
-    let answer: FakeAnswer = failure;
-    const server = open(() => answer);
-    await settle();
-    expect(screen.getByTestId('nav.back')).toBeOnTheScreen();
-    expect(screen.getByTestId('article.failed')).toBeOnTheScreen();
-    answer = anArticle();
-    await press('article.refresh');
-    expect(title()).toHaveTextContent('Spanish exchange');
-    expect(screen.queryByTestId('article.failed')).toBeNull();
-    expect(server.callsTo('GET', ARTICLE)).toHaveLength(2);
-  });
+  it.each(failedLoads)(
+    'after %s shows its failed state and "Refresh", which then loads it',
+    async (_, failure) => {
+      let answer: FakeAnswer = failure;
+      const server = open(() => answer);
+      await settle();
+      expect(screen.getByTestId('nav.back')).toBeOnTheScreen();
+      expect(screen.getByTestId('article.failed')).toBeOnTheScreen();
+      answer = anArticle();
+      await press('article.refresh');
+      expect(title()).toHaveTextContent('Spanish exchange');
+      expect(screen.queryByTestId('article.failed')).toBeNull();
+      expect(server.callsTo('GET', ARTICLE)).toHaveLength(2);
+    },
+  );
 
   it('offers "Refresh" while the first load is on its way; a press asks again and the late first answer changes nothing', async () => {
     const first = deferred<FakeAnswer>();

@@ -11,9 +11,8 @@ import { Platform } from 'react-native';
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
 import {
-  brokenJson,
   deferred,
-  dropped,
+  failedLoads,
   fakeServer,
   html,
   json,
@@ -65,12 +64,7 @@ afterEach(() => {
 });
 
 describe('the profile form on the web', () => {
-  it.each<[string, FakeAnswer]>([
-    ['a 500 with a JSON error', json(500, { status: false, error: 'Injected failure' })],
-    ['an HTML error page', html(500, 'Internal Server Error')],
-    ['a 200 whose body is cut short', brokenJson(200)],
-    ['a dropped connection', dropped],
-  ])(
+  it.each(failedLoads)(
     'after %s of the member shows the banner, back arrow, error text and "Refresh", which then loads the form',
     async (_, failure) => {
       let answer: FakeAnswer = failure;

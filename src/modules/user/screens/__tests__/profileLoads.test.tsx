@@ -15,7 +15,7 @@ import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
 import {
   deferred,
-  dropped,
+  failedLoads,
   fakeServer,
   html,
   json,
@@ -133,32 +133,27 @@ describe.each(pages)('$name on the web', (page) => {
     jest.replaceProperty(Platform, 'OS', 'web');
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a 500 with a JSON error', json(500, { status: false, error: 'Injected failure' })],
-    ['an HTML error page', html(500, 'Internal Server Error')],
-    [
-      'a body that is not JSON',
-      { status: 200, body: '{"user_id": "8", ', contentType: 'application/json' },
-    ],
-    ['a dropped connection', dropped],
-  ])('after %s shows its failed state and "Refresh", which then loads it', async (_, failure) => {
-    let answer: FakeAnswer = failure;
-    const server = fakeServer({ [`GET ${page.path}`]: () => answer });
-    page.open(server);
-    await settle();
-    expect(screen.getByTestId(`${page.list}.failed`)).toHaveTextContent(
-      'Something went wrong, please try again!',
-    );
-    if (page.backArrow) {
-      expect(screen.getByTestId('nav.back')).toBeOnTheScreen();
-      expect(screen.getByTestId('banner.logo')).toBeOnTheScreen();
-    }
-    answer = json(200, memberOf(page));
-    await press(`${page.list}.refresh`);
-    expect(name()).toBe(page.shows);
-    expect(screen.queryByTestId(`${page.list}.failed`)).toBeNull();
-    expect(server.callsTo('GET', page.path)).toHaveLength(2);
-  });
+  it.each(failedLoads)(
+    'after %s shows its failed state and "Refresh", which then loads it',
+    async (_, failure) => {
+      let answer: FakeAnswer = failure;
+      const server = fakeServer({ [`GET ${page.path}`]: () => answer });
+      page.open(server);
+      await settle();
+      expect(screen.getByTestId(`${page.list}.failed`)).toHaveTextContent(
+        'Something went wrong, please try again!',
+      );
+      if (page.backArrow) {
+        expect(screen.getByTestId('nav.back')).toBeOnTheScreen();
+        expect(screen.getByTestId('banner.logo')).toBeOnTheScreen();
+      }
+      answer = json(200, memberOf(page));
+      await press(`${page.list}.refresh`);
+      expect(name()).toBe(page.shows);
+      expect(screen.queryByTestId(`${page.list}.failed`)).toBeNull();
+      expect(server.callsTo('GET', page.path)).toHaveLength(2);
+    },
+  );
 
   it('offers "Refresh" while the first load is on its way; a press asks again and the late first answer changes nothing', async () => {
     const first = deferred<FakeAnswer>();
@@ -196,17 +191,7 @@ describe('the people search after a failed search', () => {
     return server;
   }
 
-  const failures: [string, FakeAnswer][] = [
-    ['a 500 with a JSON error', json(500, { status: false, error: 'Injected failure' })],
-    ['an HTML error page', html(500, 'Internal Server Error')],
-    [
-      'a body that is not JSON',
-      { status: 200, body: '{"users": [', contentType: 'application/json' },
-    ],
-    ['a dropped connection', dropped],
-  ];
-
-  it.each(failures)(
+  it.each(failedLoads)(
     'shows the banner, back arrow, field and its failed state after %s on opening',
     async (_, failure) => {
       openSearch({ [SEARCH]: failure });
@@ -219,17 +204,20 @@ describe('the people search after a failed search', () => {
     },
   );
 
-  it.each(failures)('keeps the rows it showed after %s, and the typed text', async (_, failure) => {
-    let answer: FakeAnswer = json(200, { users: [priya] });
-    openSearch({ [SEARCH]: () => answer });
-    await settle();
-    expect(rows()).toEqual(['8']);
-    answer = failure;
-    fireEvent.changeText(screen.getByTestId('search.input'), 'Pri');
-    await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(rows()).toEqual(['8']);
-    expect(screen.getByTestId('search.input').props.value).toBe('Pri');
-  });
+  it.each(failedLoads)(
+    'keeps the rows it showed after %s, and the typed text',
+    async (_, failure) => {
+      let answer: FakeAnswer = json(200, { users: [priya] });
+      openSearch({ [SEARCH]: () => answer });
+      await settle();
+      expect(rows()).toEqual(['8']);
+      answer = failure;
+      fireEvent.changeText(screen.getByTestId('search.input'), 'Pri');
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(rows()).toEqual(['8']);
+      expect(screen.getByTestId('search.input').props.value).toBe('Pri');
+    },
+  );
 
   it('shows the rows again, without the failed state, once a later search is answered', async () => {
     let answer: FakeAnswer = html(500);

@@ -11,9 +11,8 @@ import { Platform } from 'react-native';
 import { loadPMConfig } from '../../../../configs/Values';
 import { resetDevice } from '../../../../testing/device';
 import {
-  brokenJson,
   deferred,
-  dropped,
+  failedLoads,
   fakeServer,
   html,
   json,
@@ -45,13 +44,6 @@ const settingsJson = (email: string) => ({
   gender: 'f',
   dob: null,
 });
-
-const FAILURES: [string, FakeAnswer][] = [
-  ['a 500 with a JSON error', json(500, { status: false, error: 'Injected failure' })],
-  ['an HTML error page', html(500, 'Internal Server Error')],
-  ['a 200 whose body is cut short', brokenJson(200)],
-  ['a dropped connection', dropped],
-];
 
 /** The other loads of the screen, answered well. */
 const others = (): Record<string, FakeAnswer> => ({
@@ -112,7 +104,7 @@ describe.each([
   ['on its route', openRoute],
   ['as a page of the hub', openInHub],
 ])('the settings %s on the web', (_, open) => {
-  it.each(FAILURES)(
+  it.each(failedLoads)(
     'after %s of the settings shows the error text and "Refresh", which then loads the form',
     async (__, failure) => {
       let answer: FakeAnswer = failure;
