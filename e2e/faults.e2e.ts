@@ -16,6 +16,9 @@
  * Each group writes its rows to e2e/artifacts/faults-<group>.json; the table "screens that held /
  * screens tried" of every group run so far is printed at the end and written to
  * e2e/artifacts/faults-table.md.
+ *
+ * To look into one row: FAULTS_ONLY="screen:article,dialog:connect" walks those entries alone,
+ * and FAULTS_DEBUG=1 prints each failed step's whole Playwright log.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -25,6 +28,16 @@ import type { Locator, Page } from '@playwright/test';
 import { pathMatches, type Failure } from '../test-server/control';
 
 import { SERVER, expect, server, test } from './fixtures';
+import {
+  ARTIFACTS,
+  FAULTS,
+  groupFile,
+  table,
+  type FaultName,
+  type GroupRows,
+  type Quiet,
+  type Results,
+} from './faultsReport';
 import {
   eventIdOf,
   field,
@@ -39,9 +52,6 @@ const DELAY_MS = 10_000;
 /** How soon a screen under the delay must be usable. */
 const USABLE_MS = 1_500;
 
-const FAULTS = ['500 JSON', 'HTML page', 'broken JSON', 'dropped', '10 s delay'] as const;
-type FaultName = (typeof FAULTS)[number];
-
 const FAILURES: Record<Exclude<FaultName, '10 s delay'>, Failure> = {
   '500 JSON': { kind: 'status', status: 500, json: { status: false, error: 'Injected failure' } },
   'HTML page': { kind: 'html', status: 500 },
@@ -50,56 +60,6 @@ const FAILURES: Record<Exclude<FaultName, '10 s delay'>, Failure> = {
 };
 
 const WRONG = 'Something went wrong, please try again!';
-
-/**
- * The app faults already known, so that the table says which of its failures they explain:
- * a row (by name) and the faults under which it is known to fail.
- */
-const KNOWN: { finding: string; rows: string[]; faults: readonly FaultName[] }[] = [
-  {
-    finding: '(a) a 200 with a broken body taken as success',
-    rows: [
-      'dialog:report-comment',
-      'dialog:report-member',
-      'dialog:block-member',
-      'dialog:edit-profile-save',
-      'dialog:answer-request',
-      'dialog:remove-notification',
-      'dialog:settings-save',
-      'dialog:decline-invitation',
-      'dialog:connect',
-      'dialog:password',
-    ],
-    faults: ['broken JSON'],
-  },
-  {
-    finding: '(b) no Refresh while the load failed or is on its way',
-    rows: ['screen:article', 'screen:event', 'screen:other-profile', 'hub:profile'],
-    faults: FAULTS,
-  },
-  {
-    finding: '(c) blank screen on a failed load',
-    rows: ['screen:other-profile'],
-    faults: FAULTS,
-  },
-  {
-    finding: '(c) blank screen on a failed load',
-    rows: ['screen:search'],
-    faults: ['500 JSON', 'HTML page'],
-  },
-];
-
-function knownFinding(row: string, fault: FaultName): string | undefined {
-  const found = KNOWN.filter(
-    (k) => k.rows.includes(row.replace(/ \(send\)$/, '')) && k.faults.includes(fault),
-  ).map((k) => k.finding);
-  return found.length > 0 ? [...new Set(found)].join('; ') : undefined;
-}
-
-/** Outcomes by row and fault: "held", or what went wrong. */
-type Results = Record<string, Partial<Record<FaultName, string>>>;
-/** Failed writes that said nothing (the screen kept what it showed), by row. */
-type Quiet = string[];
 
 /** The row of an entry: a screen that loads and also sends has a second row for its send. */
 const rowOf = (entry: ScreenEntry, sending: boolean) =>
@@ -603,56 +563,6 @@ async function isGone(page: Page, entry: ScreenEntry) {
   return true;
 }
 
-const ARTIFACTS = path.join(__dirname, 'artifacts');
-const groupFile = (slug: string) => path.join(ARTIFACTS, `faults-${slug}.json`);
-
-interface GroupRows {
-  results: Results;
-  quiet: Quiet;
-}
-
-function cell(row: string, fault: FaultName, outcome: string | undefined) {
-  if (outcome === undefined) return '-';
-  if (outcome === 'held') return 'held';
-  const known = knownFinding(row, fault);
-  return known ? `FAILED ${[...known.matchAll(/\([a-f]\)/g)].map((m) => m[0]).join('')}` : 'FAILED';
-}
-
-function table(all: GroupRows[]): string {
-  const results: Results = Object.assign({}, ...all.map((g) => g.results));
-  const quiet = all.flatMap((g) => g.quiet);
-  const names = Object.keys(results);
-  const lines = [
-    `| screen | ${FAULTS.join(' | ')} |`,
-    `| --- | ${FAULTS.map(() => '---').join(' | ')} |`,
-    ...names.map(
-      (name) => `| ${name} | ${FAULTS.map((f) => cell(name, f, results[name][f])).join(' | ')} |`,
-    ),
-    `| **held / tried** | ${FAULTS.map((f) => {
-      const tried = names.filter((n) => results[n][f] !== undefined);
-      const held = tried.filter((n) => results[n][f] === 'held');
-      return `${held.length} / ${tried.length}`;
-    }).join(' | ')} |`,
-  ];
-  const failures = names.flatMap((n) =>
-    FAULTS.flatMap((f) => {
-      const r = results[n][f];
-      if (r === undefined || r === 'held') return [];
-      const known = knownFinding(n, f);
-      return [`- ${n}, ${f}: ${r}${known ? ` [known: ${known}]` : ' [NEW]'}`];
-    }),
-  );
-  return [
-    ...lines,
-    '',
-    failures.length > 0 ? 'Failures:' : 'No failures.',
-    ...failures,
-    ...(quiet.length > 0
-      ? ['', 'Failed writes that showed nothing:', ...quiet.map((q) => `- ${q}`)]
-      : []),
-  ].join('\n');
-}
-
 const GROUPS: [string, string, (e: ScreenEntry) => boolean][] = [
   ['hub pages', 'hub', (e) => e.kind === 'hub'],
   ['pushed screens', 'screens', (e) => e.kind === 'screen'],
@@ -730,10 +640,7 @@ test.describe('screens under server faults', () => {
       const failures = Object.entries(rows.results).flatMap(([row, byFault]) =>
         Object.entries(byFault)
           .filter(([, r]) => r !== 'held')
-          .map(([f, r]) => {
-            const known = knownFinding(row, f as FaultName);
-            return `${row}, ${f}: ${r}${known ? ` [known: ${known}]` : ' [NEW]'}`;
-          }),
+          .map(([f, r]) => `${row}, ${f}: ${r}`),
       );
       expect(failures).toEqual([]);
     });
