@@ -36,6 +36,7 @@ import {
   UserRegistration,
 } from '../../../event/models/Event';
 import { anEventJson } from '../../../event/models/__fixtures__/eventJson';
+import { aPaymentJson } from '../../../event/models/__fixtures__/paymentJson';
 import {
   Offline,
   Payment,
@@ -76,38 +77,6 @@ type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 // ---- valid records of the decoders that have no shared fixture ----
 
-const aPaymentJson = () => ({
-  registrations: { registration_ids: [31, 32], tickets: [{ id: 1 }] },
-  total_amount: 42.5,
-  currency: 'GBP',
-  payment_methods: {
-    paypal: {
-      authorise_payments_automatically: true,
-      label: 'PayPal',
-      gateway_data: {
-        custom: 'ref-31',
-        client_id: 'client',
-        secret: 'shh',
-        notify_url: 'https://example.org/n',
-        solution_type: 'Mark',
-        landing_page: 'Billing',
-        account: 'acc',
-      },
-    },
-    stripe: {
-      label: 'Card',
-      gateway_data: {
-        api_key: 'sk',
-        capture: true,
-        public_api_key: 'pk',
-        description: 'Tickets',
-        client_reference_id: 'c31',
-        apple_pay_enabled: false,
-      },
-    },
-    offline: { label: 'Bank transfer' },
-  },
-});
 const aTicketJson = () => ({
   id: '4',
   event_id: '12',

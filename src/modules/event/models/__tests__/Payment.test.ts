@@ -1,41 +1,10 @@
 import { decodeFailure } from '../../../_shared/models/__fixtures__/decodeFailure';
 import { Payment } from '../Payment';
+import { aPaymentJson as anAnswer } from '../__fixtures__/paymentJson';
 
-/** A registration's answer with every method offered; override members per test. */
+/** The answer with every method offered; members overridden (undefined: removed) per test. */
 const aPaymentJson = (overrides: Record<string, unknown> = {}) => {
-  const json: Record<string, unknown> = {
-    registrations: { registration_ids: [31, 32], tickets: [{ id: 1 }] },
-    total_amount: 42.5,
-    currency: 'GBP',
-    payment_methods: {
-      paypal: {
-        authorise_payments_automatically: true,
-        label: 'PayPal',
-        gateway_data: {
-          custom: 'ref-31',
-          client_id: 'client',
-          secret: 'shh',
-          notify_url: 'https://example.org/n',
-          solution_type: 'Mark',
-          landing_page: 'Billing',
-          account: 'acc',
-        },
-      },
-      stripe: {
-        label: 'Card',
-        gateway_data: {
-          api_key: 'sk',
-          capture: true,
-          public_api_key: 'pk',
-          description: 'Tickets',
-          client_reference_id: 'c31',
-          apple_pay_enabled: null,
-        },
-      },
-      offline: { label: 'Bank transfer' },
-    },
-    ...overrides,
-  };
+  const json: Record<string, unknown> = { ...anAnswer(), ...overrides };
   for (const key of Object.keys(json)) if (json[key] === undefined) delete json[key];
   return json;
 };
